@@ -1,0 +1,4 @@
+import { Component } from '@angular/core';
+
+@Component({ selector: 'varlo-back-button', template: '' })
+export class BackButton {}

@@ -1,0 +1,4 @@
+import { Component } from '@angular/core';
+
+@Component({ selector: 'varlo-user-menu-button', template: '' })
+export class UserMenuButton {}
