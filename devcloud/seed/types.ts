@@ -1,0 +1,4 @@
+export type SeedRecord = Record<string, unknown>;
+
+/** The sample records by model name. */
+export type SampleData = Record<string, SeedRecord[]>;
