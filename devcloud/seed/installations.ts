@@ -1,4 +1,5 @@
-import { LOCATION, ORG } from './organizations';
+import { LOCATION } from './locations';
+import { ORG } from './organizations';
 import { type SeedRecord } from './types';
 
 export const INSTALLATION = {

@@ -1,4 +1,4 @@
-import { MAIN_OUTAGE } from './feed-main';
+import { MAIN_OUTAGE } from './feed-main-shared';
 import { type SeededRandom, tenths } from './random';
 import { SENSOR } from './sensors';
 import { THERMOSTAT } from './thermostats';
