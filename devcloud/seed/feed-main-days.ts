@@ -102,8 +102,8 @@ function writeSensorDay(feed: FeedWriter, daysAgo: number): void {
     put(d.walkIn, 3, 55, 'SAVED.currentStatus', 6.4, 'ALARM');
     put(d.walkIn, 4, 30, 'SAVED.currentStatus', 4.6, 'RESTORE');
   }
-  for (let i = 0, count = random.int(3, 5); i < count; i++) {
-    const hour = random.int(8, 20);
+  for (const hour of [8, 11, 14, 17, 20]) {
+    if (!random.chance(0.8)) continue;
     put(d.occupancy, hour, random.int(0, 29), 'SAVED.currentStatus', 'OCCUPIED');
     put(d.occupancy, hour, random.int(30, 59), 'SAVED.currentStatus', 'EMPTY');
   }
