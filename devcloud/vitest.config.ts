@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  test: { name: 'devcloud', include: ['devcloud/**/*.test.ts'], environment: 'node' },
+  test: { name: 'devcloud', include: ['**/*.test.ts'], environment: 'node' },
 });
