@@ -1,12 +1,61 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { CloudModels } from '../../cloud/cloud-models';
+import { pendingOf } from '../../cloud/pending';
+import { BackButton } from '../back-button/back-button';
+import { Control } from '../control/control';
+import type { ActivityRecord } from '../control/device';
+import { routeId } from '../control/route-id';
+import { ActivityCard } from './activity';
 
+/** One activity's card on a page of its own. */
 @Component({
   selector: 'app-activity-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>Activity</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding"><p>Activity</p></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, BackButton, ActivityCard],
+  template: `<ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><varlo-back-button /></ion-buttons>
+        <ion-title>Activity</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="activity-content">
+      @if (activity) {
+        <varlo-activity class="page-activity" [activity]="activity" type="card" />
+      }
+    </ion-content>`,
+  styles: `
+    .activity-content {
+      --background: #f2f4f7;
+    }
+    .page-activity {
+      margin: 16px 10px;
+    }
+  `,
 })
-export class ActivityPage {}
+export class ActivityPage implements ViewWillEnter {
+  private readonly route = inject(ActivatedRoute);
+  private readonly control = inject(Control);
+  private readonly models = inject(CloudModels);
+  activity: ActivityRecord | null = null;
+
+  ionViewWillEnter(): void {
+    const id = routeId(this.route);
+    const listed = this.control.activities.find((activity) => activity.id === id);
+    if (listed) {
+      this.activity = listed;
+      return;
+    }
+    pendingOf(this.models.model('Activity').findById(id)).then(
+      (record) => (this.activity = record as ActivityRecord),
+      () => undefined,
+    );
+  }
+}

@@ -1,12 +1,130 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { AppState } from '../../app-state';
+import { Log } from '../../log';
+import { KivDBSession } from '../kivdb-session/kivdb-session';
+import { MultiLocation } from '../multi-location/multi-location';
+import { UserMenuButton } from '../user-menu-button/user-menu-button';
+import { Control } from './control';
+import type { ActivityRecord, AreaRecord, CatalogueDevice } from './device';
+import { DEVICE_KIND_ROWS, type DeviceKindName, isDeviceKindName } from './device-kinds';
+import { devicesByArea, devicesByKind } from './device-listing';
+import { ActivityCard } from '../activity/activity';
+import { AreaSections } from './area-sections';
+import { KindSections } from './kind-sections';
+import { Rooms } from './rooms';
 
+export type DevicesView = 'device' | 'room' | 'activity';
+
+/** The "Controls" tab: the location's devices by kind or by area, and its activities. */
 @Component({
   selector: 'app-control-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>Controls</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding"><p>Controls</p></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    MultiLocation,
+    UserMenuButton,
+    KindSections,
+    AreaSections,
+    ActivityCard,
+  ],
+  templateUrl: './devices.page.html',
+  styleUrl: './devices.page.scss',
 })
-export class DevicesPage {}
+export class DevicesPage implements ViewWillEnter {
+  private readonly control = inject(Control);
+  private readonly roomsService = inject(Rooms);
+  private readonly session = inject(KivDBSession);
+  private readonly nav = inject(NavController);
+  private readonly logger = inject(Log).create('DevicesCtrl');
+  readonly appState = inject(AppState);
+
+  allDevices: CatalogueDevice[] = [];
+  devices: CatalogueDevice[] = [];
+  rooms: AreaRecord[] = [];
+  activities: ActivityRecord[] = [];
+  readonly types = this.control.Types.asArray;
+  allTypes: DeviceKindName[] = [];
+  availableTypes: DeviceKindName[] = [];
+  readonly filter: { type: DevicesView } = { type: 'device' };
+  isInstaller = false;
+  byKind = new Map<DeviceKindName, CatalogueDevice[]>();
+  byArea = new Map<AreaRecord, CatalogueDevice[]>();
+
+  // Entries can overlap (back from a page, then a location switch); the latest one wins.
+  private entry = 0;
+
+  ionViewWillEnter(): void {
+    this.logger.log('No device passed in - initializing');
+    void this.initAll();
+    this.isInstaller = this.session.isPermission('installer');
+  }
+
+  async initAll(): Promise<void> {
+    const entry = ++this.entry;
+    if (!(await this.loadDevices()) || entry !== this.entry) return;
+    this.allTypes = this.types.map((kind) => kind.name);
+    this.availableTypes = this.allTypes.filter((kind) => this.byKind.has(kind));
+    await this.loadRooms();
+    if (entry !== this.entry) return;
+    try {
+      const activities = await this.control.getActivities();
+      if (entry === this.entry) {
+        this.activities = activities.filter((activity) => activity.enableManualTrigger === true);
+      }
+    } catch {
+      this.logger.log('Error - Getting Activities');
+    }
+  }
+
+  /** False when the catalogue failed; the lists then stay empty for this entry. */
+  async loadDevices(): Promise<boolean> {
+    this.allDevices = this.devices = [];
+    this.byKind = new Map();
+    try {
+      this.allDevices = this.devices = await this.control.getDevices();
+      this.byKind = devicesByKind(this.allDevices);
+      return true;
+    } catch (error) {
+      this.logger.log(
+        `Failed to get device list from Devices.getDevices() ${JSON.stringify(error)}`,
+      );
+      return false;
+    }
+  }
+
+  async loadRooms(): Promise<void> {
+    this.rooms = await this.roomsService.getRooms();
+    this.byArea = devicesByArea(this.allDevices, this.rooms);
+  }
+
+  selectView(value: unknown): void {
+    if (value === 'device' || value === 'room' || value === 'activity') this.filter.type = value;
+  }
+
+  itemSelected(device: CatalogueDevice): void {
+    if (!isDeviceKindName(device.type)) return;
+    this.nav.navigateForward(['/', DEVICE_KIND_ROWS[device.type].state, device.id]);
+  }
+
+  toInstallPage(kind: DeviceKindName): void {
+    this.nav.navigateForward(['/install', kind]);
+  }
+}

@@ -1,0 +1,30 @@
+import { Component, input, output } from '@angular/core';
+import { IonCard } from '@ionic/angular';
+import type { AreaRecord, CatalogueDevice } from './device';
+import { DeviceSlot } from './device-slot';
+
+/** The AREAS view: one card per area with the devices placed in it. */
+@Component({
+  selector: 'varlo-area-sections',
+  imports: [IonCard, DeviceSlot],
+  template: `@for (area of areas(); track area) {
+      <ion-card class="section">
+        <div class="section-header">
+          <h2>{{ area.name }}</h2>
+        </div>
+        @for (device of byArea().get(area) ?? []; track device) {
+          <varlo-device-slot [device]="device" (opened)="opened.emit($event)" />
+        } @empty {
+          <p class="section-empty">No Devices in Room</p>
+        }
+      </ion-card>
+    } @empty {
+      <ion-card class="empty-card"><p>No Areas</p></ion-card>
+    }`,
+  styleUrl: './sections.scss',
+})
+export class AreaSections {
+  readonly areas = input.required<AreaRecord[]>();
+  readonly byArea = input.required<Map<AreaRecord, CatalogueDevice[]>>();
+  readonly opened = output<CatalogueDevice>();
+}

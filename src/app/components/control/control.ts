@@ -1,0 +1,122 @@
+import { Injectable, inject } from '@angular/core';
+import { AppState } from '../../app-state';
+import type { CloudModel } from '../../cloud/cloud-model';
+import type { Id } from '../../cloud/filter';
+import { pendingOf } from '../../cloud/pending';
+import { Log } from '../../log';
+import { Utility } from '../../utility';
+import { KivDBSession } from '../kivdb-session/kivdb-session';
+import { collectActivities, collectDevices } from './collect-devices';
+import { buildDemoDevices } from './demo-devices';
+import type {
+  ActivityRecord,
+  CatalogueDevice,
+  DeviceDefinitionRecord,
+  InstallationLists,
+} from './device';
+import { DEVICE_KIND_ROWS, type DeviceKind, type DeviceKindName } from './device-kinds';
+
+export type DeviceKindTable = Record<DeviceKindName, DeviceKind> & { asArray: DeviceKind[] };
+
+interface LocationLists {
+  id?: Id;
+  installations?: InstallationLists[];
+}
+
+/** The selected location's devices and activities, read from the session's own records. */
+@Injectable({ providedIn: 'root' })
+export class Control {
+  private readonly session = inject(KivDBSession);
+  private readonly appState = inject(AppState);
+  private readonly utility = inject(Utility);
+  private readonly logger = inject(Log).create('Control');
+  // Definitions are reference data shared by many devices; one request per definition is enough.
+  private readonly definitions = new WeakMap<object, Map<Id, Promise<DeviceDefinitionRecord>>>();
+
+  readonly Types: DeviceKindTable = this.buildTypes();
+  devices: CatalogueDevice[] = [];
+  activities: ActivityRecord[] = [];
+  installations: InstallationLists[] | undefined;
+
+  getDevices(): Promise<CatalogueDevice[]> {
+    this.devices = [];
+    if (this.appState.demoMode) {
+      this.devices = buildDemoDevices(this.utility);
+      return Promise.resolve(this.devices);
+    }
+    this.installations = this.selectedLocation()?.installations;
+    if (this.appState.deviceChanges) {
+      this.appState.deviceChanges = false;
+      this.logger.log('Installations not loaded on time starting manual load');
+      return this.reloadInstallations().then(
+        () => (this.devices = collectDevices(this.installations)),
+        (error: unknown) => {
+          this.logger.log('Error loading installations!');
+          throw error;
+        },
+      );
+    }
+    this.devices = collectDevices(this.installations);
+    return Promise.resolve(this.devices);
+  }
+
+  getActivities(): Promise<ActivityRecord[]> {
+    this.activities = [];
+    if (this.appState.demoMode) return Promise.resolve(this.activities);
+    if (this.installations?.length) {
+      this.activities = collectActivities(this.installations);
+      return Promise.resolve(this.activities);
+    }
+    this.logger.log('Installations not initialized on time, re-initializing');
+    return this.reloadInstallations().then(
+      () => (this.activities = collectActivities(this.installations)),
+      (error: unknown) => {
+        this.logger.log(
+          `Error Reinitializing Installations - getActivities ${JSON.stringify(error)}`,
+        );
+        throw error;
+      },
+    );
+  }
+
+  getDeviceInfo(
+    model: CloudModel<DeviceDefinitionRecord>,
+    key: { id: Id | undefined },
+  ): Promise<DeviceDefinitionRecord> {
+    if (key.id === undefined || key.id === null) {
+      return Promise.reject(new Error('The device has no definition'));
+    }
+    const id = key.id;
+    let known = this.definitions.get(model);
+    if (!known) this.definitions.set(model, (known = new Map()));
+    const cached = known.get(id);
+    if (cached) return cached;
+    const request = pendingOf(model.findById(id)).catch((error: unknown) => {
+      known.delete(id);
+      this.logger.log(`Get Device Info - Error! ${JSON.stringify(error)}`);
+      throw error;
+    });
+    known.set(id, request);
+    return request;
+  }
+
+  private selectedLocation(): LocationLists | null {
+    return this.session.selectedLocation as LocationLists | null;
+  }
+
+  private reloadInstallations(): Promise<void> {
+    const id = this.selectedLocation()?.id;
+    if (id === undefined) return Promise.resolve();
+    return this.session.selectLocation(id).then((location) => {
+      this.installations = (location as LocationLists).installations;
+    });
+  }
+
+  private buildTypes(): DeviceKindTable {
+    const table = Object.fromEntries(
+      Object.entries(DEVICE_KIND_ROWS).map(([name, row]) => [name, { ...row }]),
+    );
+    this.utility.createObjectMetadata(table, false);
+    return table as unknown as DeviceKindTable;
+  }
+}

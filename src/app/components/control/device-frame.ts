@@ -1,0 +1,132 @@
+import { DestroyRef, Directive, type OnInit, inject, input } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { CloudModels } from '../../cloud/cloud-models';
+import { KivDBChanges } from '../../cloud/kivdb-changes';
+import { pendingOf } from '../../cloud/pending';
+import { Log } from '../../log';
+import { KivDBSession } from '../kivdb-session/kivdb-session';
+import { Control } from './control';
+import { type CatalogueDevice, type DeviceRecord, isCommunicating, isEnrolled } from './device';
+import { DEVICE_KIND_ROWS, type DeviceKindName, type DeviceKindRow } from './device-kinds';
+import { DeviceRemoval } from './device-removal';
+import { UpdateRefusal } from './update-refusal';
+import { Rooms } from './rooms';
+
+export type WidgetLayout = 'card' | 'page';
+
+export const ICON_CIRCLE_COLOUR = '#98CB40';
+
+/**
+ * What every device widget shares: the live record, the definition and area lookup, the property
+ * update, removal, enrolment and the card's subtitle and alert.
+ */
+@Directive()
+export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> implements OnInit {
+  readonly device = input.required<CatalogueDevice>();
+  readonly type = input<WidgetLayout>('card');
+
+  isInstaller = false;
+  working = false;
+  /** The card's name, cut once when the card is drawn. */
+  cardName = '';
+
+  protected abstract readonly kindName: DeviceKindName;
+  /** The widget's field that holds the live record ("load", "sensor", ...). */
+  protected abstract readonly liveProperty: string;
+  protected abstract readonly cardNameLength: number;
+  /** The live record; null until it arrives. */
+  protected abstract get live(): T | null;
+
+  protected readonly models = inject(CloudModels);
+  protected readonly logger = inject(Log).create('Device');
+  private readonly changes = inject(KivDBChanges);
+  private readonly control = inject(Control);
+  private readonly rooms = inject(Rooms);
+  private readonly session = inject(KivDBSession);
+  private readonly removal = inject(DeviceRemoval);
+  private readonly refusal = inject(UpdateRefusal);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected get kind(): DeviceKindRow {
+    return DEVICE_KIND_ROWS[this.kindName];
+  }
+
+  ngOnInit(): void {
+    const device = this.device();
+    device.bg = ICON_CIRCLE_COLOUR;
+    device.exists = false;
+    this.cardName = (device.name ?? '').slice(0, this.cardNameLength);
+    this.isInstaller = this.session.isPermission('installer');
+    this.changes.bindModel(this.kindName, device.id, this, this.liveProperty, this.destroyRef).then(
+      () => this.initializeDeviceClass(),
+      (error: unknown) =>
+        this.logger.log(`Failed to bind ${this.kindName} ${JSON.stringify(error)}`),
+    );
+  }
+
+  /** Starts the definition and area lookup once the live record is there, once per widget. */
+  initializeDeviceClass(): void {
+    const live = this.live;
+    const device = this.device();
+    if (!live || device.exists) return;
+    device.exists = true;
+    this.control
+      .getDeviceInfo(this.models.model(this.kind.definitionModel), { id: live.deviceDefinitionId })
+      .then(
+        (definition) => (device.definition = definition),
+        () => undefined,
+      );
+    const room = this.rooms.rooms.find((area) => area.id === live.areaId);
+    if (room) device.room = room;
+  }
+
+  /** Shows the new value at once and sends only this one property. */
+  applyProperty(property: string, value: unknown): void {
+    const live = this.live;
+    if (!live) return;
+    const kind = this.kindName.toLowerCase();
+    this.device()[property] = value;
+    live[property] = value;
+    const model = this.models.model(this.kind.model);
+    pendingOf(model.updateAttributes({ id: live.id, [property]: value })).then(
+      () => this.logger.log(`Successfully updated ${kind} property`),
+      (error: unknown) => {
+        this.logger.log(`Failed to update ${kind} property ${JSON.stringify(error)}`);
+        this.refusal.restore(model, live, this.device(), property, error);
+      },
+    );
+  }
+
+  async removeDevice(): Promise<void> {
+    const live = this.live;
+    if (!live || !(await this.removal.confirm())) return;
+    this.working = true;
+    const removed = await this.removal.remove(this.kind.collection, live);
+    this.working = false;
+    if (removed) this.nav.back();
+  }
+
+  enrollDevice(): void {
+    const live = this.live;
+    if (live) this.nav.navigateForward(['/enroll', live.id, this.kindName]);
+  }
+
+  get enrolled(): boolean {
+    return isEnrolled(this.live);
+  }
+
+  get communicating(): boolean {
+    return isCommunicating(this.live);
+  }
+
+  /** "Not Enrolled", the area's name, or "No Area". */
+  cardSubtitle(record: DeviceRecord | null = this.live): string {
+    if (!isEnrolled(record)) return 'Not Enrolled';
+    return this.device().room?.name ?? 'No Area';
+  }
+
+  get showCardAlert(): boolean {
+    return !this.enrolled || !this.communicating;
+  }
+}

@@ -1,0 +1,36 @@
+import { Component, input, output } from '@angular/core';
+import { IonButton, IonCard, IonIcon } from '@ionic/angular';
+import type { CatalogueDevice } from './device';
+import type { DeviceKindName } from './device-kinds';
+import { DeviceSlot } from './device-slot';
+
+/** The DEVICES view: one section per kind; installers see every kind with an add button. */
+@Component({
+  selector: 'varlo-kind-sections',
+  imports: [IonCard, IonButton, IonIcon, DeviceSlot],
+  templateUrl: './kind-sections.html',
+  styleUrl: './sections.scss',
+})
+export class KindSections {
+  readonly kinds = input.required<DeviceKindName[]>();
+  readonly byKind = input.required<Map<DeviceKindName, CatalogueDevice[]>>();
+  readonly isInstaller = input(false);
+  readonly opened = output<CatalogueDevice>();
+  readonly add = output<DeviceKindName>();
+
+  showNoDeviceOfType(kind: DeviceKindName): boolean {
+    return !this.byKind().has(kind);
+  }
+
+  isCard(kind: DeviceKindName): boolean {
+    return this.isInstaller() || !this.showNoDeviceOfType(kind);
+  }
+
+  devicesOf(kind: DeviceKindName): CatalogueDevice[] {
+    return this.byKind().get(kind) ?? [];
+  }
+
+  get hasDevices(): boolean {
+    return this.byKind().size > 0;
+  }
+}

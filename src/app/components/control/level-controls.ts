@@ -1,0 +1,53 @@
+import { Component, DestroyRef, inject, input, output } from '@angular/core';
+import { IonButton, IonIcon, IonRange, type RangeCustomEvent } from '@ionic/angular';
+import { type CatalogueDevice, type DeviceRecord, isCommunicating, isEnrolled } from './device';
+import { type OnOff, currentPowerClass } from './power-class';
+
+/** A slider move counts once the slider has rested this long. */
+export const LEVEL_REST_MS = 100;
+
+/** The control card body of a load or shade page: level slider, OFF/ON buttons, status boxes. */
+@Component({
+  selector: 'varlo-level-controls',
+  imports: [IonRange, IonButton, IonIcon],
+  templateUrl: './level-controls.html',
+  styleUrl: './level-controls.scss',
+})
+export class LevelControls {
+  /** The live record. */
+  readonly record = input<DeviceRecord | null>(null);
+  /** The widget's device object; its `currentLevel` is the slider's working value. */
+  readonly device = input.required<CatalogueDevice>();
+  readonly status = output<OnOff>();
+  readonly levelRested = output<number>();
+
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.restTimer));
+  }
+
+  get enrolled(): boolean {
+    return isEnrolled(this.record());
+  }
+
+  get notCommunicating(): boolean {
+    return this.record()?.connectionStatus === 'NOT_COMMUNICATING';
+  }
+
+  get showControls(): boolean {
+    return this.enrolled && isCommunicating(this.record());
+  }
+
+  buttonClass(on: boolean): string {
+    return currentPowerClass(this.record(), on);
+  }
+
+  moved(event: Event): void {
+    const value = (event as RangeCustomEvent).detail.value;
+    if (typeof value !== 'number') return;
+    this.device().currentLevel = value;
+    clearTimeout(this.restTimer);
+    this.restTimer = setTimeout(() => this.levelRested.emit(value), LEVEL_REST_MS);
+  }
+}

@@ -1,0 +1,99 @@
+import { Component, inject } from '@angular/core';
+import { IonCard, IonItem, IonLabel, IonNote } from '@ionic/angular';
+import { pendingOf } from '../../cloud/pending';
+import { CardAlert } from '../control/card-alert';
+import { DeviceFrame } from '../control/device-frame';
+import { DeviceHeader } from '../control/device-header';
+import { DeviceInfoCard } from '../control/device-info-card';
+import { DeviceRow } from '../control/device-row';
+import { Temperatures } from '../control/temperatures';
+import { DevicePowerSourceStatusPipe, DoorContactStatusPipe } from '../filters/device-status.pipes';
+import {
+  type SensorRecord,
+  doorContactColour,
+  isSensorActive,
+  sensorStatusClass,
+  sensorStatusText,
+} from './sensor-status';
+
+/** A sensor as a card (state bar or temperature) or as its page; sensors only report. */
+@Component({
+  selector: 'varlo-sensor',
+  imports: [
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonNote,
+    DeviceRow,
+    CardAlert,
+    DeviceHeader,
+    DeviceInfoCard,
+    DevicePowerSourceStatusPipe,
+    DoorContactStatusPipe,
+  ],
+  templateUrl: './sensor.html',
+  styleUrl: './sensor.scss',
+})
+export class SensorDevice extends DeviceFrame<SensorRecord> {
+  sensor: SensorRecord | null = null;
+
+  protected readonly kindName = 'Sensor';
+  protected readonly liveProperty = 'sensor';
+  protected readonly cardNameLength = 21;
+  private readonly temperatures = inject(Temperatures);
+
+  protected get live(): SensorRecord | null {
+    return this.sensor;
+  }
+
+  override initializeDeviceClass(): void {
+    const fresh = !this.device().exists;
+    super.initializeDeviceClass();
+    if (fresh && this.type() === 'page') this.readEmbeddedDefinition();
+  }
+
+  /** True or false with the flag, else "OPEN" or "CLOSED"; nothing before the record arrives. */
+  getCurrentStatus(asFlag: boolean): boolean | string | undefined {
+    if (!this.sensor) return undefined;
+    const status = this.sensor.currentStatus;
+    return asFlag ? isSensorActive(status) : sensorStatusText(status);
+  }
+
+  sensorStatusClass(): string {
+    return sensorStatusClass(this.sensor?.currentStatus);
+  }
+
+  getTempConversion(celsius: unknown): string {
+    return this.temperatures.show(celsius);
+  }
+
+  /** The looked-up definition says whether this is a temperature sensor. */
+  get isTemp(): boolean {
+    return this.device().definition?.sensorType === 'TEMP';
+  }
+
+  get isLoggerModel(): boolean {
+    return this.sensor?.deviceDefinition?.model === 'QX-770';
+  }
+
+  get secondProbe(): boolean {
+    return this.sensor?.input2Configuration === 'TEMPERATURE';
+  }
+
+  get doorContactColour(): string {
+    return doorContactColour(this.sensor);
+  }
+
+  // The live copy is read without relations; the page needs the embedded definition.
+  private readEmbeddedDefinition(): void {
+    const sensor = this.sensor;
+    if (!sensor || sensor.deviceDefinition || sensor.id === undefined) return;
+    const definition = this.models.model('Sensor').relOne('deviceDefinition', sensor.id);
+    pendingOf(definition).then(
+      (record) => {
+        if (this.sensor) this.sensor.deviceDefinition = record;
+      },
+      () => undefined,
+    );
+  }
+}

@@ -1,0 +1,25 @@
+import { Component } from '@angular/core';
+import type { DeviceRecord } from '../control/device';
+import { SwitchedDevice } from '../control/switched-device';
+import { SWITCHED_DEVICE_IMPORTS } from '../control/switched-device-imports';
+
+/** A motorised shade as a card or as its page; driven like a load. */
+@Component({
+  selector: 'varlo-shade',
+  imports: SWITCHED_DEVICE_IMPORTS,
+  templateUrl: '../control/switched-device.html',
+  styleUrl: '../control/switched-device.scss',
+})
+export class ShadeDevice extends SwitchedDevice {
+  shade: DeviceRecord | null = null;
+
+  protected readonly kindName = 'Shade';
+  protected readonly liveProperty = 'shade';
+  protected readonly cardNameLength = 21;
+  protected readonly infoHeading = 'Shade Information';
+  protected readonly showManufacturer = true;
+
+  protected get live(): DeviceRecord | null {
+    return this.shade;
+  }
+}

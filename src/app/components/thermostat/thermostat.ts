@@ -1,0 +1,130 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonCard, IonCardHeader, IonCardTitle } from '@ionic/angular';
+import { AppState } from '../../app-state';
+import { CardAlert } from '../control/card-alert';
+import { DeviceFrame } from '../control/device-frame';
+import { DeviceHeader } from '../control/device-header';
+import { DeviceInfoCard } from '../control/device-info-card';
+import { DeviceRow } from '../control/device-row';
+import { MISSING_READING } from '../control/shown-temperature';
+import { Temperatures } from '../control/temperatures';
+import { DeviceConnectivityStatusPipe } from '../filters/device-status.pipes';
+import { SetpointPill } from './setpoint-pill';
+import {
+  type ControlView,
+  type Side,
+  type ThermostatRecord,
+  currentModeClass,
+  setpointColour,
+  steppedSetpoint,
+  thermostatControlValue,
+} from './thermostat-display';
+
+type SystemMode = 'Off' | 'Auto' | 'Cool' | 'Heat';
+
+/** A thermostat as a card (inside temperature) or as its page (setpoints and modes). */
+@Component({
+  selector: 'varlo-thermostat',
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonButton,
+    DeviceRow,
+    CardAlert,
+    DeviceHeader,
+    DeviceInfoCard,
+    SetpointPill,
+    DeviceConnectivityStatusPipe,
+  ],
+  host: { '[class.page-layout]': "type() === 'page'" },
+  templateUrl: './thermostat.html',
+  styleUrl: './thermostat.scss',
+})
+export class ThermostatDevice extends DeviceFrame<ThermostatRecord> {
+  thermostat: ThermostatRecord | null = null;
+  thermostatControlFilter: ControlView = 'temperature';
+
+  protected readonly kindName = 'Thermostat';
+  protected readonly liveProperty = 'thermostat';
+  protected readonly cardNameLength = 21;
+  protected readonly systemModes: SystemMode[] = ['Off', 'Auto', 'Cool', 'Heat'];
+  protected readonly fanModes = ['AUTO', 'ON', 'CYCLE'];
+  protected readonly holdModes = ['ON', 'OFF', 'VACATION'];
+  private readonly appState = inject(AppState);
+  private readonly temperatures = inject(Temperatures);
+
+  protected get live(): ThermostatRecord | null {
+    return this.thermostat;
+  }
+
+  /** The status of the installation's controller; unset while there is none. */
+  get controllerConnectivityStatus(): string | undefined {
+    const status = this.appState.controller?.['status'];
+    return typeof status === 'string' ? status : undefined;
+  }
+
+  get offline(): boolean {
+    return this.controllerConnectivityStatus === 'NOT_READY';
+  }
+
+  getTempConversion(celsius: unknown): string {
+    return this.temperatures.show(celsius);
+  }
+
+  thermostatControlValue(side: Side): string {
+    return thermostatControlValue(
+      this.thermostat,
+      this.thermostatControlFilter,
+      side,
+      this.device().exists === true,
+      (celsius) => this.getTempConversion(celsius),
+    );
+  }
+
+  columnColour(side: Side): string {
+    return setpointColour(this.thermostatControlFilter, side);
+  }
+
+  setThermostatToggleProperty(side: Side, sign: '+' | '-'): void {
+    if (!this.thermostat) return;
+    const next = steppedSetpoint(this.thermostat, this.thermostatControlFilter, side, sign);
+    if (next) this.setThermostatProperty(next.property, next.value);
+  }
+
+  setThermostatProperty(property: string, value: unknown): void {
+    this.device()[property] = value;
+    this.logger.log(`${property} ${String(value)}`);
+    this.applyProperty(property, value);
+  }
+
+  setSystemMode(mode: SystemMode): void {
+    this.setThermostatProperty('currentSystemMode', mode.toUpperCase());
+  }
+
+  setControlFilter(view: ControlView): void {
+    this.thermostatControlFilter = view;
+  }
+
+  currentControlFilterClass(view: ControlView): string {
+    return view === this.thermostatControlFilter ? 'k-button-on' : '';
+  }
+
+  currentModeClass(
+    property: 'currentSystemMode' | 'currentFanMode' | 'currentHoldMode',
+    value: string,
+  ): string {
+    return currentModeClass(this.thermostat, property, value);
+  }
+
+  /** The centre reading: the inside temperature or humidity; "?" when there is none. */
+  get reading(): string {
+    const record = this.thermostat;
+    if (this.thermostatControlFilter === 'humidity') {
+      const humidity = record?.currentInsideHumidity;
+      return typeof humidity === 'number' ? `${humidity}%` : '?';
+    }
+    const shown = this.getTempConversion(record?.currentInsideTemp);
+    return shown === MISSING_READING ? '?' : `${shown}°`;
+  }
+}
