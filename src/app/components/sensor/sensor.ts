@@ -28,7 +28,6 @@ import {
     CardAlert,
     DeviceHeader,
     DeviceInfoCard,
-    DevicePowerSourceStatusPipe,
     DoorContactStatusPipe,
   ],
   templateUrl: './sensor.html',
@@ -78,6 +77,11 @@ export class SensorDevice extends DeviceFrame<SensorRecord> {
 
   get secondProbe(): boolean {
     return this.sensor?.input2Configuration === 'TEMPERATURE';
+  }
+
+  // The live record changes in place, so this is read on every redraw rather than through a pipe.
+  get powerSource(): string | null | undefined {
+    return devicePowerSourceStatus(this.sensor);
   }
 
   get doorContactColour(): string {
