@@ -1,4 +1,27 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { IonButton, IonIcon, IonRouterOutlet } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
-@Component({ selector: 'varlo-back-button', template: '' })
-export class BackButton {}
+import { BackNavigation } from './back-navigation';
+
+/** The back arrow at the left end of a top bar. */
+@Component({
+  selector: 'varlo-back-button',
+  imports: [IonButton, IonIcon],
+  template: `<ion-button aria-label="Back" (click)="goBack()">
+    <ion-icon slot="icon-only" name="arrow-back" />
+  </ion-button>`,
+})
+export class BackButton {
+  private readonly back = inject(BackNavigation);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  goBack(): void {
+    void this.back.goBack(this.outlet);
+  }
+}

@@ -1,7 +1,79 @@
-import { Component, input } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { IonButton, IonIcon, IonRouterOutlet, PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical } from 'ionicons/icons';
 
-@Component({ selector: 'varlo-multi-location', template: '' })
+import { AppState } from '../../app-state';
+import { Log } from '../../log';
+import { KivDBSession } from '../kivdb-session/kivdb-session';
+import { User } from '../user/user';
+import { LocationMenu, type LocationRow } from './location-menu';
+import { LocationMenuDelegate } from './location-menu-delegate';
+import { reenterScreen } from './screen-reentry';
+
+/**
+ * The location menu button of the top bar: switches the selected location from inside the
+ * working tabs and builds the screen in view again for it.
+ */
+@Component({
+  selector: 'varlo-multi-location',
+  imports: [IonButton, IonIcon],
+  template: `@if (offered) {
+    <ion-button aria-label="Choose location" (click)="open($event)">
+      <ion-icon slot="icon-only" name="ellipsis-vertical" />
+    </ion-button>
+  }`,
+})
 export class MultiLocation {
-  readonly multiLocationOnly = input(false);
-  readonly noCurrentLocation = input(false);
+  private readonly popovers = inject(PopoverController);
+  private readonly delegate = inject(LocationMenuDelegate);
+  private readonly user = inject(User);
+  private readonly session = inject(KivDBSession);
+  private readonly appState = inject(AppState);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly logger = inject(Log).create('location-menu');
+  private menu: HTMLIonPopoverElement | null = null;
+
+  constructor() {
+    addIcons({ ellipsisVertical });
+    inject(DestroyRef).onDestroy(() => void this.menu?.dismiss());
+  }
+
+  get offered(): boolean {
+    return this.delegate.showing && this.user.hasMultipleLocations();
+  }
+
+  async open(event: Event): Promise<void> {
+    const locations = (this.user.getProp('locations') ?? []) as LocationRow[];
+    let menu: HTMLIonPopoverElement;
+    try {
+      menu = await this.popovers.create({
+        component: LocationMenu,
+        componentProps: { locations: [...locations] },
+        event,
+        alignment: 'end',
+      });
+    } catch (error) {
+      this.logger.log(`ERROR: failed to create popover: ${String(error)}`);
+      return;
+    }
+    this.menu = menu;
+    void menu.onWillDismiss<LocationRow>().then(({ data }) => {
+      if (this.menu === menu) this.menu = null;
+      if (data) void this.switchTo(data);
+    });
+    await menu.present();
+  }
+
+  private async switchTo(location: LocationRow): Promise<void> {
+    try {
+      const selected = await this.session.selectLocation(location.id);
+      this.appState.title = (selected as LocationRow | null)?.name ?? location.name ?? null;
+    } catch (error) {
+      this.logger.log(`failed to select location ${location.id}: ${String(error)}`);
+      return;
+    }
+    this.user.setCurrentInstallation(0);
+    reenterScreen(this.outlet);
+  }
 }

@@ -1,15 +1,52 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  home,
+  homeOutline,
+  notifications,
+  notificationsOutline,
+  settings,
+  settingsOutline,
+} from 'ionicons/icons';
+
+import { AppState } from '../../app-state';
+
+interface TabRow {
+  tab: string;
+  title: string;
+  icon: string;
+}
+
+/** The three working tabs; each keeps its own screen and history. */
+const TABS: readonly TabRow[] = [
+  { tab: 'landing-page', title: 'Location', icon: 'home' },
+  { tab: 'feed', title: 'Feed', icon: 'notifications' },
+  { tab: 'control', title: 'Controls', icon: 'settings' },
+];
 
 @Component({
   selector: 'app-tabs-page',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
-  template: `<ion-tabs>
-    <ion-tab-bar slot="bottom">
-      <ion-tab-button tab="landing-page"><ion-label>Location</ion-label></ion-tab-button>
-      <ion-tab-button tab="feed"><ion-label>Feed</ion-label></ion-tab-button>
-      <ion-tab-button tab="control"><ion-label>Controls</ion-label></ion-tab-button>
-    </ion-tab-bar>
-  </ion-tabs>`,
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
 })
-export class TabsPage {}
+export class TabsPage {
+  readonly appState = inject(AppState);
+  readonly tabs = TABS;
+  selected = '';
+
+  constructor() {
+    addIcons({ home, homeOutline, notifications, notificationsOutline, settings, settingsOutline });
+  }
+
+  tabChosen(tab: string): void {
+    this.selected = tab;
+    this.appState.lastNavTab = `tab.${tab}`;
+  }
+
+  /** Filled while chosen, outlined otherwise. */
+  iconOf(row: TabRow): string {
+    return row.tab === this.selected ? row.icon : `${row.icon}-outline`;
+  }
+}

@@ -1,12 +1,86 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark, chevronForward } from 'ionicons/icons';
 
+import { AppState } from '../../app-state';
+import { Log } from '../../log';
+import { KivDBSession } from '../kivdb-session/kivdb-session';
+import { type SessionOrganization, sameId } from '../kivdb-session/session-records';
+import { keys } from '../kivdb-session/storage-keys';
+import { LoadingOverlay } from '../nav-tabs/loading-overlay';
+import { PageHeader } from '../nav-tabs/page-header';
+import { UserMenuButton } from '../user-menu-button/user-menu-button';
+
+/** Names longer than this are cut so that each row stays on one line. */
+const NAME_LENGTH = 35;
+
+/** The organization picker: the chosen organization becomes the session's and is remembered. */
 @Component({
   selector: 'app-organization-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>Organizations</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding"><p>Organizations</p></ion-content>`,
+  imports: [
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    PageHeader,
+    UserMenuButton,
+  ],
+  templateUrl: './organization.page.html',
+  styleUrl: './organization.page.scss',
 })
-export class OrganizationPage {}
+export class OrganizationPage {
+  private readonly session = inject(KivDBSession);
+  private readonly appState = inject(AppState);
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly nav = inject(NavController);
+  private readonly logger = inject(Log).create('organizationCtrl');
+
+  constructor() {
+    addIcons({ checkmark, chevronForward });
+    this.appState.title = 'My Organizations';
+  }
+
+  get organizations(): SessionOrganization[] {
+    return this.session.currentPerson?.organizations ?? [];
+  }
+
+  ionViewWillEnter(): void {
+    this.appState.title = 'My Organizations';
+  }
+
+  isSelected(organization: SessionOrganization): boolean {
+    return sameId(organization.id, this.session.selectedOrganization?.id);
+  }
+
+  shortName(organization: SessionOrganization): string {
+    return String(organization.name ?? '').slice(0, NAME_LENGTH);
+  }
+
+  async chooseOrganization(organization: SessionOrganization): Promise<void> {
+    const id = organization.id;
+    if (id === undefined) return;
+    this.overlay.show();
+    try {
+      await this.session.selectOrganization(id);
+    } catch (error) {
+      await this.overlay.hide();
+      this.logger.log(`failed to select organization ${id}: ${String(error)}`);
+      return;
+    }
+    this.appState.title = null;
+    void this.session.set(keys.ORGANIZATION, id);
+    await this.overlay.hide();
+    await this.nav.navigateRoot('/tab/landing-page');
+  }
+}

@@ -1,12 +1,71 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import {
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+} from '@ionic/angular';
 
+import { DeploymentConfig } from '../../deployment-config';
+import { InAppBrowser } from '../../platform/in-app-browser';
+import { BackButton } from '../back-button/back-button';
+import { webAppPage } from '../login/login-messages';
+import { PageHeader } from '../nav-tabs/page-header';
+import { type Notice, Notices } from './notices';
+
+type View = 'terms' | 'notices';
+
+/** The terms of agreement inside the application, and the open-source notices. */
 @Component({
   selector: 'app-privacy-eula-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>Privacy and Terms</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding"><p>Privacy and Terms</p></ion-content>`,
+  imports: [
+    IonContent,
+    IonToolbar,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    IonNote,
+    PageHeader,
+    BackButton,
+  ],
+  templateUrl: './privacy-eula.page.html',
+  styleUrl: './privacy-eula.page.scss',
 })
-export class PrivacyEulaPage {}
+export class PrivacyEulaPage {
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly config = inject(DeploymentConfig);
+  private readonly browser = inject(InAppBrowser);
+  private readonly notices = inject(Notices);
+
+  view: View = 'terms';
+  /** Null while the screen is not shown, so that every visit loads the page afresh. */
+  termsUrl: SafeResourceUrl | null = null;
+  noticeRows: Notice[] = [];
+
+  ionViewWillEnter(): void {
+    // The address comes from the deployment settings, never from the person using the app.
+    this.termsUrl = this.sanitizer.bypassSecurityTrustResourceUrl(
+      webAppPage(this.config.webAppBase, '#/terms'),
+    );
+    void this.notices.load().then((rows) => (this.noticeRows = rows));
+  }
+
+  ionViewDidLeave(): void {
+    this.termsUrl = null;
+  }
+
+  showView(value: unknown): void {
+    if (value === 'terms' || value === 'notices') this.view = value;
+  }
+
+  openNotice(notice: Notice): void {
+    if (notice.url) void this.browser.open(notice.url);
+  }
+}

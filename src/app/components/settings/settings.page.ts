@@ -1,12 +1,122 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonContent,
+  IonInput,
+  IonItem,
+  IonList,
+  IonListHeader,
+  IonLabel,
+  IonRouterOutlet,
+  IonToggle,
+  ToastController,
+} from '@ionic/angular';
 
+import { cloudMessage } from '../../cloud/cloud-error';
+import { Log } from '../../log';
+import { Dialogs } from '../../platform/dialogs';
+import { BackButton } from '../back-button/back-button';
+import { BackNavigation } from '../back-button/back-navigation';
+import type { SessionPerson } from '../kivdb-session/session-records';
+import { PageHeader } from '../nav-tabs/page-header';
+import { User } from '../user/user';
+import { PreferenceRefresh } from './preference-refresh';
+
+const MIN_PASSWORD = 4;
+
+/** The signed-in person's profile, the Fahrenheit choice and a new password. */
 @Component({
   selector: 'app-settings-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>Settings</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding"><p>Settings</p></ion-content>`,
+  imports: [
+    FormsModule,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonLabel,
+    IonItem,
+    IonInput,
+    IonToggle,
+    IonButton,
+    PageHeader,
+    BackButton,
+  ],
+  providers: [PreferenceRefresh],
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
 })
-export class SettingsPage {}
+export class SettingsPage {
+  private readonly user = inject(User);
+  private readonly dialogs = inject(Dialogs);
+  private readonly toasts = inject(ToastController);
+  private readonly back = inject(BackNavigation);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly refresh = inject(PreferenceRefresh);
+  private readonly logger = inject(Log).create('SettingsCtrl');
+
+  person: SessionPerson | null = null;
+  cachedPassword = '';
+  newPassword = '';
+  showPassword = false;
+  fahrenheit = true;
+
+  ionViewWillEnter(): void {
+    this.person = (this.user.getProp('info') as SessionPerson | undefined) ?? null;
+    this.cachedPassword = this.user.getCachedPassword();
+    this.fahrenheit = this.user.getTempUnit();
+    this.refresh.start((fahrenheit) => (this.fahrenheit = fahrenheit));
+  }
+
+  ionViewWillLeave(): void {
+    this.refresh.stop();
+  }
+
+  fahrenheitChanged(fahrenheit: boolean): void {
+    this.fahrenheit = fahrenheit;
+    if (this.person) this.refresh.write(fahrenheit);
+  }
+
+  /** Saves and goes back at once; a failure is shown over the screen returned to. */
+  save(): void {
+    void this.saveProfile();
+    void this.back.goBack(this.outlet);
+  }
+
+  private async saveProfile(): Promise<void> {
+    if (!this.person) return;
+    try {
+      await this.user.updateInfo(this.person);
+    } catch (error) {
+      this.logger.log(`failed to save the profile: ${cloudMessage(error)}`);
+      await this.dialogs.alert(cloudMessage(error), 'Error', 'Ok');
+      return;
+    }
+    await this.changePassword();
+  }
+
+  /** Changes the password at the cloud first, and remembers it only once that succeeded. */
+  async changePassword(): Promise<void> {
+    const password = this.newPassword;
+    if (!password) return;
+    if (password.length < MIN_PASSWORD) {
+      this.newPassword = '';
+      await this.dialogs.alert('New password must contain at least 4 characters', 'Error', 'Ok');
+      return;
+    }
+    try {
+      await this.user.setPassword(password);
+    } catch (error) {
+      await this.dialogs.alert(`Error setting new password: ${cloudMessage(error)}`, 'Error', 'Ok');
+      return;
+    }
+    this.cachedPassword = password;
+    this.newPassword = '';
+    const toast = await this.toasts.create({
+      message: 'Password changed',
+      duration: 2000,
+      position: 'bottom',
+      color: 'success',
+    });
+    await toast.present();
+  }
+}

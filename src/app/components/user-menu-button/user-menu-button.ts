@@ -1,4 +1,90 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { IonButton, IonIcon, NavController, PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cogOutline } from 'ionicons/icons';
+import { filter } from 'rxjs';
 
-@Component({ selector: 'varlo-user-menu-button', template: '' })
-export class UserMenuButton {}
+import { AppState } from '../../app-state';
+import { KivDBSession } from '../kivdb-session/kivdb-session';
+import { User } from '../user/user';
+import { prepareOrganizationChange } from './organization-change';
+import { UserMenu, type UserMenuEntry } from './user-menu';
+
+/** The gear of the top bar: opens the user menu, or closes it when it is open. */
+@Component({
+  selector: 'varlo-user-menu-button',
+  imports: [IonButton, IonIcon],
+  template: `<ion-button aria-label="User menu" (click)="toggle($event)">
+    <ion-icon slot="icon-only" name="cog-outline" />
+  </ion-button>`,
+})
+export class UserMenuButton {
+  private readonly popovers = inject(PopoverController);
+  private readonly nav = inject(NavController);
+  private readonly appState = inject(AppState);
+  private readonly session = inject(KivDBSession);
+  private readonly user = inject(User);
+  private menu: HTMLIonPopoverElement | null = null;
+  private opening = false;
+
+  constructor() {
+    addIcons({ cogOutline });
+    // Every screen change closes the menu.
+    const changes = inject(Router)
+      .events.pipe(filter((event) => event instanceof NavigationStart))
+      .subscribe(() => void this.close());
+    inject(DestroyRef).onDestroy(() => {
+      changes.unsubscribe();
+      void this.close();
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.menu !== null || this.opening;
+  }
+
+  async toggle(event: Event): Promise<void> {
+    if (this.isOpen) {
+      await this.close();
+      return;
+    }
+    this.opening = true;
+    const menu = await this.popovers.create({
+      component: UserMenu,
+      event,
+      alignment: 'end',
+      cssClass: 'varlo-user-menu',
+    });
+    this.opening = false;
+    this.menu = menu;
+    this.appState.showUserMenu = true;
+    void menu.onWillDismiss<UserMenuEntry>().then(({ data }) => {
+      if (this.menu === menu) this.menu = null;
+      this.appState.showUserMenu = false;
+      if (data) this.run(data);
+    });
+    await menu.present();
+  }
+
+  private async close(): Promise<void> {
+    const menu = this.menu;
+    this.menu = null;
+    if (menu) await menu.dismiss();
+  }
+
+  private run(entry: UserMenuEntry): void {
+    switch (entry) {
+      case 'profile':
+        void this.nav.navigateForward('/settings');
+        break;
+      case 'organizations':
+        prepareOrganizationChange(this.session, this.appState);
+        void this.nav.navigateForward('/organizations');
+        break;
+      case 'logout':
+        void this.user.userLogout();
+        break;
+    }
+  }
+}

@@ -1,0 +1,37 @@
+import { Component, inject, input } from '@angular/core';
+import { IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+
+import type { Id } from '../../cloud/filter';
+
+export interface LocationRow {
+  id: Id;
+  name?: string;
+}
+
+/** The location menu's rows, then "Cancel"; a tap closes the popover with the chosen location. */
+@Component({
+  selector: 'varlo-location-menu',
+  imports: [IonList, IonItem, IonLabel],
+  template: `<ion-list class="ion-no-padding">
+    @for (location of locations(); track location.id) {
+      <ion-item button [detail]="false" (click)="choose(location)">
+        <ion-label>{{ location.name }}</ion-label>
+      </ion-item>
+    }
+    <ion-item button lines="none" [detail]="false" (click)="cancel()">
+      <ion-label color="medium">Cancel</ion-label>
+    </ion-item>
+  </ion-list>`,
+})
+export class LocationMenu {
+  private readonly popover = inject(PopoverController);
+  readonly locations = input<readonly LocationRow[]>([]);
+
+  choose(location: LocationRow): void {
+    void this.popover.dismiss(location, 'location');
+  }
+
+  cancel(): void {
+    void this.popover.dismiss(undefined, 'cancel');
+  }
+}

@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+/**
+ * The one loading overlay of the application. A long operation started by a tap shows it; the
+ * screen that finishes the road hides it. Showing twice keeps one overlay; hiding before the
+ * overlay has appeared still removes it.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoadingOverlay {
+  private readonly loadingController = inject(LoadingController);
+  private current: Promise<HTMLIonLoadingElement> | null = null;
+
+  get showing(): boolean {
+    return this.current !== null;
+  }
+
+  show(): void {
+    this.current ??= this.loadingController
+      .create({ spinner: 'crescent', cssClass: 'varlo-loading' })
+      .then(async (overlay) => {
+        await overlay.present();
+        return overlay;
+      });
+  }
+
+  async hide(): Promise<void> {
+    const pending = this.current;
+    this.current = null;
+    if (pending) await (await pending).dismiss();
+  }
+}
