@@ -1,8 +1,17 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
+import { DeploymentConfig, loadDeploymentConfig } from './app/deployment-config';
 
-bootstrapApplication(App, appConfig).catch((err: unknown) => {
-  // eslint-disable-next-line no-console
-  console.error(err);
-});
+// The cloud to talk to is a deployment setting, so it must be known before any service exists.
+loadDeploymentConfig()
+  .then((config) =>
+    bootstrapApplication(App, {
+      providers: [{ provide: DeploymentConfig, useValue: config }, ...appConfig.providers],
+    }),
+  )
+  .catch((err: unknown) => {
+    document.body.textContent = `The app could not start: ${err instanceof Error ? err.message : String(err)}`;
+    // eslint-disable-next-line no-console
+    console.error(err);
+  });

@@ -1,0 +1,172 @@
+import type { Provider } from '@angular/core';
+import { AppReload } from './app-reload';
+import { CredentialStore } from './credential-store';
+import { DevicePlatform } from './device-platform';
+import { Dialogs } from './dialogs';
+import { InAppBrowser } from './in-app-browser';
+import { KeyValueStore } from './key-value-store';
+import { KeyboardPort } from './keyboard';
+import { PushRegistration } from './push-registration';
+import { StatusBarPort } from './status-bar';
+
+/** In-memory stand-ins for the platform services, recording what was asked of them. */
+
+export class FakeKeyValueStore extends KeyValueStore {
+  readonly values = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.values.keys()];
+  }
+}
+
+export class FakeCredentialStore extends CredentialStore {
+  readonly values = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export interface RecordedAlert {
+  message: string;
+  title: string;
+  buttonTitle: string;
+}
+
+export interface RecordedConfirm {
+  message: string;
+  title: string;
+  buttonLabels: [string, string];
+}
+
+/** Records alerts and confirms; confirms take their answers from `answers`, then say "No". */
+export class FakeDialogs extends Dialogs {
+  readonly alerts: RecordedAlert[] = [];
+  readonly confirms: RecordedConfirm[] = [];
+  readonly answers: boolean[] = [];
+
+  async alert(message: string, title: string, buttonTitle = 'Ok'): Promise<void> {
+    this.alerts.push({ message, title, buttonTitle });
+  }
+
+  async confirm(
+    message: string,
+    title: string,
+    buttonLabels: [string, string] = ['No', 'Yes'],
+  ): Promise<boolean> {
+    this.confirms.push({ message, title, buttonLabels });
+    return this.answers.shift() ?? false;
+  }
+}
+
+export class FakeInAppBrowser extends InAppBrowser {
+  readonly opened: string[] = [];
+
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+export class FakePushRegistration extends PushRegistration {
+  available = false;
+  token = 'fake-push-token';
+  readonly registrations: string[] = [];
+
+  isAvailable(): boolean {
+    return this.available;
+  }
+
+  async register(senderId: string): Promise<string> {
+    this.registrations.push(senderId);
+    return this.token;
+  }
+}
+
+export class FakeAppReload extends AppReload {
+  reloads = 0;
+
+  reload(): void {
+    this.reloads += 1;
+  }
+}
+
+export class FakeDevicePlatform extends DevicePlatform {
+  platform: 'web' | 'android' | 'ios' = 'web';
+
+  isNative(): boolean {
+    return this.platform !== 'web';
+  }
+
+  isAndroid(): boolean {
+    return this.platform === 'android';
+  }
+
+  isIos(): boolean {
+    return this.platform === 'ios';
+  }
+}
+
+export class FakeStatusBar extends StatusBarPort {
+  available = false;
+  readonly backgrounds: string[] = [];
+
+  isAvailable(): boolean {
+    return this.available;
+  }
+
+  async setLightContent(backgroundColor: string): Promise<void> {
+    this.backgrounds.push(backgroundColor);
+  }
+}
+
+export class FakeKeyboard extends KeyboardPort {
+  available = false;
+  readonly calls: ('showAccessoryBar' | 'enableScroll')[] = [];
+
+  isAvailable(): boolean {
+    return this.available;
+  }
+
+  async showAccessoryBar(): Promise<void> {
+    this.calls.push('showAccessoryBar');
+  }
+
+  async enableScroll(): Promise<void> {
+    this.calls.push('enableScroll');
+  }
+}
+
+/** Every platform port bound to a fresh fake, for `Injector.create({ providers })`. */
+export function fakePlatformProviders(): Provider[] {
+  return [
+    { provide: KeyValueStore, useClass: FakeKeyValueStore },
+    { provide: CredentialStore, useClass: FakeCredentialStore },
+    { provide: Dialogs, useClass: FakeDialogs },
+    { provide: InAppBrowser, useClass: FakeInAppBrowser },
+    { provide: PushRegistration, useClass: FakePushRegistration },
+    { provide: AppReload, useClass: FakeAppReload },
+    { provide: DevicePlatform, useClass: FakeDevicePlatform },
+    { provide: StatusBarPort, useClass: FakeStatusBar },
+    { provide: KeyboardPort, useClass: FakeKeyboard },
+  ];
+}

@@ -1,0 +1,38 @@
+import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AppReload } from './app-reload';
+import { CapacitorDevicePlatform } from './capacitor-device-platform';
+import { CapacitorInAppBrowser } from './capacitor-in-app-browser';
+import { CapacitorKeyboard } from './capacitor-keyboard';
+import { CapacitorPushRegistration } from './capacitor-push-registration';
+import { CapacitorStatusBar } from './capacitor-status-bar';
+import { CredentialStore } from './credential-store';
+import { DevicePlatform } from './device-platform';
+import { Dialogs } from './dialogs';
+import { InAppBrowser } from './in-app-browser';
+import { KeyValueStore } from './key-value-store';
+import { KeyboardPort } from './keyboard';
+import { NativeCredentialStore } from './native-credential-store';
+import { NativeDialogs } from './native-dialogs';
+import { PreferencesKeyValueStore } from './preferences-key-value-store';
+import { PushRegistration } from './push-registration';
+import { StatusBarPort } from './status-bar';
+import { WebCredentialStore } from './web-credential-store';
+import { WebDialogs } from './web-dialogs';
+import { WindowAppReload } from './window-app-reload';
+
+/** The platform services: Capacitor plug-ins on a phone, browser stand-ins on the web. */
+export function providePlatform(): EnvironmentProviders {
+  const native = Capacitor.isNativePlatform();
+  return makeEnvironmentProviders([
+    { provide: DevicePlatform, useClass: CapacitorDevicePlatform },
+    { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
+    { provide: CredentialStore, useClass: native ? NativeCredentialStore : WebCredentialStore },
+    { provide: Dialogs, useClass: native ? NativeDialogs : WebDialogs },
+    { provide: InAppBrowser, useClass: CapacitorInAppBrowser },
+    { provide: PushRegistration, useClass: CapacitorPushRegistration },
+    { provide: StatusBarPort, useClass: CapacitorStatusBar },
+    { provide: KeyboardPort, useClass: CapacitorKeyboard },
+    { provide: AppReload, useClass: WindowAppReload },
+  ]);
+}

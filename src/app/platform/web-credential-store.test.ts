@@ -1,0 +1,59 @@
+// @vitest-environment node
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { readValue, openDatabase } from './idb';
+import { WebCredentialStore } from './web-credential-store';
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+async function read<T>(db: IDBDatabase, store: string, key: string): Promise<T> {
+  const value = await readValue<T>(db, store, key);
+  if (value === undefined) throw new Error(`nothing under ${key}`);
+  return value;
+}
+
+function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
+  return haystack.some((_, at) => needle.every((byte, k) => haystack[at + k] === byte));
+}
+
+describe('WebCredentialStore', () => {
+  const secret = 'correct horse battery staple';
+
+  it('gives back what it stored, across instances, and forgets on remove', async () => {
+    await new WebCredentialStore().set('key_password', secret);
+    const later = new WebCredentialStore();
+    expect(await later.get('key_password')).toBe(secret);
+    await later.remove('key_password');
+    expect(await later.get('key_password')).toBeNull();
+    expect(await later.get('never_set')).toBeNull();
+  });
+
+  it('keeps only ciphertext at rest, under a key that cannot be exported', async () => {
+    await new WebCredentialStore().set('key_token', secret);
+    const db = await openDatabase('varlo-credentials', ['keys', 'secrets']);
+    const sealed = await read<Sealed>(db, 'secrets', 'key_token');
+    const bytes = new Uint8Array(sealed.data);
+    expect(contains(bytes, new TextEncoder().encode(secret))).toBe(false);
+    expect(contains(bytes, new TextEncoder().encode(secret.slice(0, 8)))).toBe(false);
+    expect(sealed.iv).toHaveLength(12);
+
+    const key = await read<CryptoKey>(db, 'keys', 'aes-gcm');
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+    db.close();
+  });
+
+  it('seals the same secret differently each time', async () => {
+    const store = new WebCredentialStore();
+    const db = await openDatabase('varlo-credentials', ['keys', 'secrets']);
+    await store.set('a', secret);
+    const first = new Uint8Array((await read<Sealed>(db, 'secrets', 'a')).data);
+    await store.set('a', secret);
+    const second = new Uint8Array((await read<Sealed>(db, 'secrets', 'a')).data);
+    expect(first).not.toEqual(second);
+    db.close();
+  });
+});

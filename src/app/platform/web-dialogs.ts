@@ -1,0 +1,32 @@
+import { inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { Dialogs } from './dialogs';
+
+/** The screen framework's alert, so alerts and confirmations work in a browser too. */
+export class WebDialogs extends Dialogs {
+  private readonly alerts = inject(AlertController);
+
+  async alert(message: string, title: string, buttonTitle = 'Ok'): Promise<void> {
+    const alert = await this.alerts.create({ header: title, message, buttons: [buttonTitle] });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  async confirm(
+    message: string,
+    title: string,
+    [no, yes]: [string, string] = ['No', 'Yes'],
+  ): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: title,
+      message,
+      buttons: [
+        { text: no, role: 'cancel' },
+        { text: yes, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+}
