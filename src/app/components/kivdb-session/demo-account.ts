@@ -20,7 +20,7 @@ function ownOrganization(): SessionOrganization {
 export function demoSignedInPerson(): SessionPerson {
   return {
     ...structuredClone(demoPerson),
-    permissions: [...structuredClone(demoOrganization.permissions)],
+    permissions: structuredClone(demoOrganization.permissions ?? []),
     managementTiers: [],
     preferences: [],
     invitations: [],
@@ -38,7 +38,7 @@ export function demoSelectedOrganization(id: unknown): SessionOrganization | nul
     ...ownOrganization(),
     managementTiers: [],
     people: [person],
-    permissions: structuredClone(demoOrganization.permissions).map((permission) => ({
+    permissions: structuredClone(demoOrganization.permissions ?? []).map((permission) => ({
       ...permission,
       person,
     })),

@@ -146,7 +146,9 @@ export abstract class SessionCore {
         this.personQuery = null;
       },
       () => this.auth.clearUser(),
-      () => this.auth.clearStorage(),
+      () => {
+        this.auth.clearStorage().catch(() => this.log.log('destroyAll: clearing storage failed'));
+      },
     ];
     for (const step of steps) {
       try {

@@ -145,8 +145,8 @@ export abstract class SessionEditing extends SessionSelection {
   }
 
   private removeLocally(list: 'holidays' | 'preferences', record: CloudRecord): void {
-    const holder = list === 'holidays' ? this.selectedOrganization : this.currentPerson;
-    const records = holder?.[list];
+    const records: CloudRecord[] | undefined =
+      list === 'holidays' ? this.selectedOrganization?.holidays : this.currentPerson?.preferences;
     const index = records?.findIndex((candidate) => sameId(candidate.id, record.id)) ?? -1;
     if (records && index >= 0) records.splice(index, 1);
   }

@@ -73,7 +73,7 @@ export abstract class SessionSelection extends SessionCore {
   async getPermissionsForOrganization(): Promise<SessionPermission[]> {
     const organization = this.requireOrganization();
     const permissions = await pendingOf(
-      this.models.Organization.rel('permissions', organization.id) as SessionPermission[],
+      this.models.Organization.rel('permissions', organization.id as Id) as SessionPermission[],
     );
     for (const permission of permissions) {
       permission.person = organization.people?.find((person) =>
@@ -99,7 +99,7 @@ export abstract class SessionSelection extends SessionCore {
         tiers.push(tier);
         const children = this.models.ManagementTier.rel(
           'managementTiers',
-          tier.id,
+          tier.id as Id,
           this.filters.tierChildrenFilter,
         ) as SessionTier[];
         return pendingOf(children).then(() => {
@@ -146,7 +146,7 @@ export abstract class SessionSelection extends SessionCore {
       const first = location.installations?.[0];
       this.selectedInstallation = first
         ? (this.models.Installation.findById(
-            first.id,
+            first.id as Id,
             this.filters.fullInstallationFilter,
           ) as SessionInstallation)
         : null;
@@ -200,7 +200,7 @@ export abstract class SessionSelection extends SessionCore {
     organization: SessionOrganization,
     relation: K,
   ): Promise<NonNullable<SessionOrganization[K]>> {
-    const list = this.models.Organization.rel(relation, organization.id) as NonNullable<
+    const list = this.models.Organization.rel(relation, organization.id as Id) as NonNullable<
       SessionOrganization[K]
     >;
     organization[relation] = list;

@@ -1,10 +1,12 @@
+import type { Location, Organization, Person } from '../../cloud/models';
+
 // The made-up account that the e-mail "ShowCase" signs in to, so the application can be shown on a
 // phone with no network. It holds no installations: the device screens build their own demo set.
 
 const created = '2024-03-04T15:00:00.000Z';
 const lastUpdated = '2024-06-18T09:30:00.000Z';
 
-export const demoPerson = {
+export const demoPerson: Person = {
   id: 'showcase-0001',
   firstName: 'Sam',
   lastName: 'Showcase',
@@ -18,9 +20,9 @@ export const demoPerson = {
   credentials: null,
   challenges: null,
   status: null,
-} as const;
+};
 
-export const demoOrganization = {
+export const demoOrganization: Organization = {
   id: 4,
   name: 'Showcase Markets',
   appId: 'PEMU',
@@ -32,13 +34,13 @@ export const demoOrganization = {
       id: 40,
       access: 'agent',
       status: 'active',
-      personId: demoPerson.id,
+      personId: 'showcase-0001',
       organizationId: 4,
     },
   ],
-} as const;
+};
 
-const timezone = { id: 'America/Chicago', name: 'Central Standard Time' } as const;
+const timezone = { id: 'America/Chicago', name: 'Central Standard Time' };
 
 function demoLocation(
   id: number,
@@ -49,12 +51,12 @@ function demoLocation(
   postcode: string,
   geopoint: { lat: number; lng: number },
   managementTierId: number | null = null,
-) {
+): Location {
   return {
     id,
     name,
     street,
-    subpremise: null,
+    subpremise: '',
     locality,
     region,
     country: 'US',
@@ -68,7 +70,7 @@ function demoLocation(
   };
 }
 
-export const demoLocations = [
+export const demoLocations: Location[] = [
   demoLocation(
     401,
     'Downtown Market',

@@ -1,0 +1,29 @@
+import { LoadingController, NavController } from '@ionic/angular';
+import { vi } from 'vitest';
+import { FakeDevicePlatform, FakeDialogs } from '../../platform/fakes';
+import { DevicePlatform } from '../../platform/device-platform';
+import { Dialogs } from '../../platform/dialogs';
+import { sessionTestBed } from '../kivdb-session/session-test-bed';
+import { SignOut } from './sign-out';
+import { User } from './user';
+
+/** The user service over a session test bed, with the screen framework's services as fakes. */
+export function userTestBed() {
+  const dialogs = new FakeDialogs();
+  const platform = new FakeDevicePlatform();
+  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const loading = { create: vi.fn(async () => overlay) };
+  const nav = {
+    navigateRoot: vi.fn(async () => true),
+    navigateBack: vi.fn(async () => true),
+  };
+  const bed = sessionTestBed([
+    { provide: Dialogs, useValue: dialogs },
+    { provide: DevicePlatform, useValue: platform },
+    { provide: LoadingController, useValue: loading },
+    { provide: NavController, useValue: nav },
+    SignOut,
+    User,
+  ]);
+  return { ...bed, dialogs, platform, overlay, nav, user: bed.injector.get(User) };
+}
