@@ -1,0 +1,39 @@
+import { CloudError } from '../rest/errors';
+
+/** A switch that fails the next `count` requests that match it. */
+export interface FailureRule {
+  count: number;
+  status: number;
+  method?: string;
+  /** Matched against the path below the REST base, e.g. "/Loads". */
+  pathPrefix?: string;
+}
+
+/** Injected slowness and failures of the REST interface, switched on by the test hooks. */
+export class Faults {
+  delayMs = 0;
+  private rules: FailureRule[] = [];
+
+  failNext(rule: FailureRule): void {
+    this.rules.push({ ...rule, method: rule.method?.toUpperCase() });
+  }
+
+  clear(): void {
+    this.delayMs = 0;
+    this.rules = [];
+  }
+
+  /** Waits the set delay, then throws when a failure rule takes this request. */
+  async apply(method: string, path: string): Promise<void> {
+    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    const rule = this.rules.find(
+      (candidate) =>
+        (!candidate.method || candidate.method === method.toUpperCase()) &&
+        (!candidate.pathPrefix || path.startsWith(candidate.pathPrefix)),
+    );
+    if (!rule) return;
+    rule.count -= 1;
+    if (rule.count <= 0) this.rules = this.rules.filter((candidate) => candidate !== rule);
+    throw new CloudError(rule.status, 'TEST_FAULT', `Injected failure (${rule.status})`);
+  }
+}

@@ -1,0 +1,90 @@
+import { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { CloudError, badRequest } from '../rest/errors';
+import { type DataStore } from '../store/datastore';
+import { setControllerOnline } from '../simulator/controllers';
+import { type ChangeStream } from '../stream/change-stream';
+import { addDevices } from './device-fixture';
+import { type Faults } from './faults';
+
+export interface TestHookTargets {
+  store: DataStore;
+  faults: Faults;
+  stream: ChangeStream;
+  reset(): Promise<void>;
+}
+
+const LOOPBACK = /^(127\.|::1$|::ffff:127\.)/;
+
+function wholeNumber(value: unknown, name: string, min = 0): number {
+  const number = Number(value);
+  if (!Number.isSafeInteger(number) || number < min) {
+    throw badRequest(`"${name}" must be a whole number of at least ${min}`);
+  }
+  return number;
+}
+
+const bodyOf = (request: FastifyRequest) => (request.body ?? {}) as Record<string, unknown>;
+
+/** The fault switches under /dev: for tests and benchmarks, from this machine only. */
+export function registerTestHooks(app: FastifyInstance, targets: TestHookTargets): void {
+  const { store, faults, stream } = targets;
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith('/dev/')) return;
+    if (!LOOPBACK.test(request.ip)) throw new CloudError(403, 'ACCESS_DENIED', 'Loopback only');
+    // A JSON body forces a browser to ask first, and the switches answer no CORS questions.
+    if (request.method === 'POST' && request.headers['content-type'] !== undefined) {
+      if (!request.headers['content-type'].startsWith('application/json')) {
+        throw new CloudError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Send JSON');
+      }
+    }
+  });
+
+  app.post('/dev/delay', async (request) => {
+    faults.delayMs = wholeNumber(bodyOf(request)['ms'], 'ms');
+    return { delayMs: faults.delayMs };
+  });
+
+  app.post('/dev/fail', async (request) => {
+    const body = bodyOf(request);
+    const rule = {
+      count: wholeNumber(body['count'] ?? 1, 'count', 1),
+      status: wholeNumber(body['status'] ?? 500, 'status', 400),
+      method: typeof body['method'] === 'string' ? body['method'] : undefined,
+      pathPrefix: typeof body['path'] === 'string' ? body['path'] : undefined,
+    };
+    faults.failNext(rule);
+    return rule;
+  });
+
+  app.post('/dev/clear', async () => {
+    faults.clear();
+    return { cleared: true };
+  });
+
+  app.post('/dev/sockets/drop', async () => {
+    stream.dropAll();
+    return { dropped: true };
+  });
+
+  app.post('/dev/controllers/:id/:state', async (request) => {
+    const { id, state } = request.params as { id: string; state: string };
+    if (state !== 'offline' && state !== 'online') throw badRequest('Use offline or online');
+    const found = await setControllerOnline(store, wholeNumber(id, 'id', 1), state === 'online');
+    if (!found) throw new CloudError(404, 'MODEL_NOT_FOUND', `Unknown "Controller" id "${id}".`);
+    return { id: Number(id), state };
+  });
+
+  app.post('/dev/reset', async () => {
+    faults.clear();
+    await targets.reset();
+    return { reset: true };
+  });
+
+  app.post('/dev/fixture/devices', async (request) => {
+    const body = bodyOf(request);
+    const installationId = wholeNumber(body['installationId'], 'installationId', 1);
+    const count = wholeNumber(body['count'], 'count', 1);
+    const kind = typeof body['kind'] === 'string' ? body['kind'] : 'Load';
+    return addDevices(store, installationId, count, kind);
+  });
+}

@@ -1,0 +1,46 @@
+/** A failure answered in the shape LoopBack gives: {"error": {statusCode, name, message, code}}. */
+export class CloudError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+
+  body(): { error: { statusCode: number; name: string; message: string; code: string } } {
+    return {
+      error: { statusCode: this.statusCode, name: 'Error', message: this.message, code: this.code },
+    };
+  }
+}
+
+export const notFound = (model: string, id: unknown) =>
+  new CloudError(404, 'MODEL_NOT_FOUND', `Unknown "${model}" id "${String(id)}".`);
+
+export const accessDenied = () =>
+  new CloudError(403, 'ACCESS_DENIED', 'Access to this record is not allowed');
+
+export const badRequest = (message: string, code = 'BAD_REQUEST') =>
+  new CloudError(400, code, message);
+
+export const noMethod = (method: string, url: string) =>
+  new CloudError(404, 'NOT_FOUND', `There is no method to handle ${method} ${url}`);
+
+/** Any thrown value as a CloudError; model-library failures keep their own status. */
+export function toCloudError(error: unknown): CloudError {
+  if (error instanceof CloudError) return error;
+  const failure = error as { statusCode?: unknown; message?: unknown; code?: unknown };
+  const status = typeof failure?.statusCode === 'number' ? failure.statusCode : 500;
+  const message = typeof failure?.message === 'string' ? failure.message : 'Internal Server Error';
+  if (status >= 500) return new CloudError(500, 'INTERNAL_ERROR', 'Internal Server Error');
+  const code = typeof failure.code === 'string' ? failure.code : defaultCode(status);
+  return new CloudError(status, code, message);
+}
+
+function defaultCode(status: number): string {
+  if (status === 422) return 'VALIDATION_ERROR';
+  if (status === 413) return 'REQUEST_TOO_LARGE';
+  if (status === 415) return 'UNSUPPORTED_MEDIA_TYPE';
+  return 'BAD_REQUEST';
+}

@@ -1,0 +1,130 @@
+import { type Filter, type ModelInstance } from 'loopback-datasource-juggler';
+import { canCreate, canRead, canWrite, readWhere } from '../access/rules';
+import { hideUnreadable } from '../access/visible';
+import { type DataRecord } from '../store/datastore';
+import { type Caller, type CloudContext } from './context';
+import { CloudError, accessDenied, badRequest, notFound } from './errors';
+import { allOf, normalizeInclude } from './filter';
+import { preparePersonCreate, ownNewOrganization } from './people-records';
+import { checkReferences, fieldsForCreate, fieldsForUpdate, linkOwnership } from './writes';
+
+export const REST_OPTIONS = { source: 'rest' };
+
+/** Runs a query built from a caller's filter; a filter the model library refuses is a 400. */
+export async function query<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status < 500) throw error;
+    throw badRequest((error as Error).message || 'Invalid filter', 'INVALID_FILTER');
+  }
+}
+
+function visible(caller: Caller, model: string, found: ModelInstance[], filter: Filter) {
+  const records = found.map((record) => record.toJSON());
+  hideUnreadable(model, records, normalizeInclude(filter.include), caller.scope);
+  return records;
+}
+
+/** `find` limited to what the caller may read, with included relations checked too. */
+export async function findRecords(
+  context: CloudContext,
+  caller: Caller,
+  model: string,
+  filter: Filter,
+  extra?: Filter['where'],
+): Promise<DataRecord[]> {
+  const where = allOf(filter.where, extra, readWhere(model, caller.scope));
+  const found = await query(() => context.store.model(model).find({ ...filter, where }));
+  return visible(caller, model, found, filter);
+}
+
+/** The stored record, or 404; 403 when the caller may not read it. */
+export async function readableRecord(
+  context: CloudContext,
+  caller: Caller,
+  model: string,
+  id: unknown,
+): Promise<ModelInstance> {
+  const record = await context.store.model(model).findById(id);
+  if (!record) throw notFound(model, id);
+  if (!canRead(model, record.toJSON(), caller.scope)) throw accessDenied();
+  return record;
+}
+
+export async function writableRecord(
+  context: CloudContext,
+  caller: Caller,
+  model: string,
+  id: unknown,
+): Promise<ModelInstance> {
+  const record = await readableRecord(context, caller, model, id);
+  if (!canWrite(model, record.toJSON(), caller.scope)) throw accessDenied();
+  return record;
+}
+
+export async function findById(
+  context: CloudContext,
+  caller: Caller,
+  model: string,
+  id: unknown,
+  filter: Filter,
+): Promise<DataRecord> {
+  await readableRecord(context, caller, model, id);
+  const only = { include: filter.include, fields: filter.fields };
+  const found = await query(() => context.store.model(model).findById(id, only));
+  if (!found) throw notFound(model, id);
+  return visible(caller, model, [found], only)[0];
+}
+
+export async function createRecord(
+  context: CloudContext,
+  caller: Caller,
+  model: string,
+  body: unknown,
+  preset: DataRecord = {},
+): Promise<DataRecord> {
+  let data = { ...fieldsForCreate(model, body), ...preset };
+  await linkOwnership(context.store, model, data);
+  if (!canCreate(model, data, caller.scope)) throw accessDenied();
+  await checkReferences(context.store, model, data, data['installationId']);
+  if (model === 'Person') data = await preparePersonCreate(context, body, data);
+  const created = (await context.store.model(model).create(data, REST_OPTIONS)).toJSON();
+  if (model === 'Organization') await ownNewOrganization(context, caller, created);
+  return created;
+}
+
+export async function updateRecord(
+  context: CloudContext,
+  caller: Caller,
+  model: string,
+  record: ModelInstance,
+  body: unknown,
+): Promise<DataRecord> {
+  const current = record.toJSON();
+  if (!canWrite(model, current, caller.scope)) throw accessDenied();
+  const data = fieldsForUpdate(model, body);
+  await checkReferences(context.store, model, data, current['installationId']);
+  if (model === 'Person' && data['email'] !== undefined) {
+    const taken = await context.store.model('Person').findOne({ where: { email: data['email'] } });
+    if (taken && Number(taken.toJSON()['id']) !== Number(current['id'])) {
+      throw new CloudError(422, 'EMAIL_TAKEN', 'Email already exists');
+    }
+  }
+  return (await record.updateAttributes(data, REST_OPTIONS)).toJSON();
+}
+
+export async function deleteRecord(
+  context: CloudContext,
+  caller: Caller,
+  model: string,
+  record: ModelInstance,
+): Promise<number> {
+  const current = record.toJSON();
+  if (!canWrite(model, current, caller.scope)) throw accessDenied();
+  const { count } = await context.store
+    .model(model)
+    .destroyAll({ id: current['id'] }, REST_OPTIONS);
+  return count;
+}

@@ -1,0 +1,80 @@
+import { type DataRecord, type DataStore } from '../store/datastore';
+import { RELATIONS, foreignKeysOf, relationOf } from '../store/relations';
+import { CloudError, badRequest } from './errors';
+
+// Never stored from a request body: passwords change only through the password operation, and
+// an enrollment code is handed to the controller side, not kept.
+const UNSTORED_FIELDS: Record<string, string[]> = {
+  Person: ['password'],
+  Touchscreen: ['enrollmentCode'],
+};
+
+// Keys that point at other records and may still be changed, each checked against its target.
+const MOVABLE_KEYS = new Set(['areaId', 'deviceDefinitionId']);
+
+function bodyRecord(body: unknown): DataRecord {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw badRequest('The request body must be a JSON object');
+  }
+  return body as DataRecord;
+}
+
+function without(data: DataRecord, dropped: Set<string>): DataRecord {
+  return Object.fromEntries(Object.entries(data).filter(([key]) => !dropped.has(key)));
+}
+
+/** The fields a new record takes from a request: no id, no embedded relations, no secrets. */
+export function fieldsForCreate(model: string, body: unknown): DataRecord {
+  const dropped = new Set(['id', ...Object.keys(RELATIONS[model] ?? {})]);
+  for (const field of UNSTORED_FIELDS[model] ?? []) dropped.add(field);
+  return without(bodyRecord(body), dropped);
+}
+
+/** The fields a partial update may write: the record's own fields only. */
+export function fieldsForUpdate(model: string, body: unknown): DataRecord {
+  const keys = [...foreignKeysOf(model)].filter((key) => !MOVABLE_KEYS.has(key));
+  return without(fieldsForCreate(model, body), new Set(keys));
+}
+
+const invalid = (message: string) => new CloudError(422, 'VALIDATION_ERROR', message);
+
+/** Refuses an area of another installation or a definition that does not exist. */
+export async function checkReferences(
+  store: DataStore,
+  model: string,
+  data: DataRecord,
+  installationId: unknown,
+): Promise<void> {
+  if (data['areaId'] != null && relationOf(model, 'area')) {
+    const area = await store.model('Area').findById(data['areaId']);
+    if (!area || Number(area.toJSON()['installationId']) !== Number(installationId)) {
+      throw invalid('The area is not an area of this installation');
+    }
+  }
+  const definition = relationOf(model, 'deviceDefinition');
+  if (data['deviceDefinitionId'] != null && definition) {
+    if (!(await store.model(definition.model).findById(data['deviceDefinitionId']))) {
+      throw invalid('The device definition does not exist');
+    }
+  }
+}
+
+// A record under a tier or location belongs to that parent's organization, whatever the body says.
+const OWNER_OF: Record<string, { key: string; model: string }> = {
+  ManagementTier: { key: 'managementTierId', model: 'ManagementTier' },
+  Location: { key: 'managementTierId', model: 'ManagementTier' },
+  Installation: { key: 'locationId', model: 'Location' },
+};
+
+export async function linkOwnership(
+  store: DataStore,
+  model: string,
+  data: DataRecord,
+): Promise<void> {
+  const owner = OWNER_OF[model];
+  if (!owner || data[owner.key] == null) return;
+  const parent = await store.model(owner.model).findById(data[owner.key]);
+  if (!parent) throw invalid(`The ${owner.model} ${String(data[owner.key])} does not exist`);
+  const organizationId = parent.toJSON()['organizationId'];
+  if (organizationId != null) data['organizationId'] = organizationId;
+}
