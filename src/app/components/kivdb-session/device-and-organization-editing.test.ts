@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cloudRefusal } from './fake-cloud';
+import { cloudRefusal, settle } from './fake-cloud';
 import { sessionTestBed } from './session-test-bed';
 
 function selectedBed() {
@@ -37,6 +37,18 @@ describe('deleteDevice', () => {
     ]);
     expect(cloud.calls[0]).toMatchObject({ id: 61, fk: 17 });
     expect(location).toBe(session.selectedLocation);
+  });
+
+  it('waits for the selected installation of a fresh selection before naming it', async () => {
+    const { session, cloud } = selectedBed();
+    cloud.hold({ model: 'Installation', op: 'findById' });
+    await session.selectLocation(100);
+    const done = session.deleteDevice('loads', { id: 17 });
+    await settle();
+    expect(cloud.made({ op: 'destroyRelById' })).toEqual([]);
+    cloud.made({ model: 'Installation', op: 'findById' })[0].release();
+    await done;
+    expect(cloud.made({ op: 'destroyRelById' })[0]).toMatchObject({ id: 61, fk: 17 });
   });
 
   it('leaves the selection alone when the cloud refuses', async () => {

@@ -17,7 +17,7 @@ function hasId(record: CloudRecord): boolean {
 export abstract class SessionEditing extends SessionSelection {
   /** Removes a device from the selected installation, then reloads the location. */
   async deleteDevice(collection: string, device: CloudRecord): Promise<SessionLocation> {
-    const installationId = this.deviceInstallationId(collection);
+    const installationId = await this.deviceInstallationId(collection);
     await pendingOf(
       this.models.Installation.destroyRelById(collection, installationId, device.id as Id),
     );
@@ -25,7 +25,7 @@ export abstract class SessionEditing extends SessionSelection {
   }
 
   async createDevice(collection: string, device: CloudRecord): Promise<CloudRecord> {
-    const installationId = this.deviceInstallationId(collection);
+    const installationId = await this.deviceInstallationId(collection);
     const created = await pendingOf(
       this.models.Installation.createRel(
         collection,
@@ -39,7 +39,7 @@ export abstract class SessionEditing extends SessionSelection {
 
   async updateDevice(collection: string, device: CloudRecord): Promise<unknown> {
     if (!hasId(device)) return this.createDevice(collection, device);
-    const installationId = this.deviceInstallationId(collection);
+    const installationId = await this.deviceInstallationId(collection);
     await pendingOf(
       this.models.Installation.updateRelById(
         collection,
@@ -52,13 +52,13 @@ export abstract class SessionEditing extends SessionSelection {
   }
 
   async registerController(controllerId: Id): Promise<SessionLocation> {
-    const data = { id: this.requireInstallationId(), controllerId };
+    const data = { id: await this.requireInstallationId(), controllerId };
     await pendingOf(this.models.Installation.invoke('registerController', { data }));
     return this.reloadLocation();
   }
 
   async deleteController(controllerId: Id): Promise<SessionLocation> {
-    const installationId = this.requireInstallationId();
+    const installationId = await this.requireInstallationId();
     await pendingOf(
       this.models.Installation.destroyRelById('controllers', installationId, controllerId),
     );
@@ -97,6 +97,9 @@ export abstract class SessionEditing extends SessionSelection {
     if (edit.op !== 'create' && !hasId(record)) {
       if (edit.createdBy) return this.runRelationEdit(edit.createdBy, record, refreshLater);
       throw sessionError(`${name}: the record has no id`);
+    }
+    if (edit.owner === 'installation' && this.selectedInstallation) {
+      await pendingOf(this.selectedInstallation);
     }
     const [modelName, ownerId] = this.ownerOf(edit, record);
     if (ownerId === undefined || ownerId === null) throw sessionError(`${name}: no owner record`);
@@ -151,14 +154,16 @@ export abstract class SessionEditing extends SessionSelection {
     if (records && index >= 0) records.splice(index, 1);
   }
 
-  private requireInstallationId(): Id {
+  /** The selected installation fills in after its location; its id is there once it has. */
+  private async requireInstallationId(): Promise<Id> {
+    if (this.selectedInstallation) await pendingOf(this.selectedInstallation);
     const id = this.selectedInstallation?.id;
     if (id === undefined || id === null) throw sessionError('No installation is selected');
     return id;
   }
 
   /** Only the device relations may be named: the collection becomes part of the request path. */
-  private deviceInstallationId(collection: string): Id {
+  private async deviceInstallationId(collection: string): Promise<Id> {
     if (!deviceCollections.includes(collection)) {
       throw sessionError(`Not a device collection: ${collection}`);
     }
