@@ -1,31 +1,20 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  type ViewWillEnter,
-} from '@ionic/angular';
+import { IonContent, type ViewWillEnter } from '@ionic/angular';
 import { CloudModels } from '../../cloud/cloud-models';
 import { pendingOf } from '../../cloud/pending';
 import { BackButton } from '../back-button/back-button';
 import { Control } from '../control/control';
 import type { ActivityRecord } from '../control/device';
 import { routeId } from '../control/route-id';
+import { PageHeader } from '../nav-tabs/page-header';
 import { ActivityCard } from './activity';
 
 /** One activity's card on a page of its own. */
 @Component({
   selector: 'app-activity-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, BackButton, ActivityCard],
-  template: `<ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><varlo-back-button /></ion-buttons>
-        <ion-title>Activity</ion-title>
-      </ion-toolbar>
-    </ion-header>
+  imports: [IonContent, PageHeader, BackButton, ActivityCard],
+  template: `<varlo-page-header heading="Activity"><varlo-back-button start /></varlo-page-header>
     <ion-content class="activity-content">
       @if (activity) {
         <varlo-activity class="page-activity" [activity]="activity" type="card" />

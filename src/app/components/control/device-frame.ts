@@ -58,6 +58,7 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     device.exists = false;
     this.cardName = (device.name ?? '').slice(0, this.cardNameLength);
     this.isInstaller = this.session.isPermission('installer');
+    if (device.id === undefined) return;
     this.changes.bindModel(this.kindName, device.id, this, this.liveProperty, this.destroyRef).then(
       () => this.initializeDeviceClass(),
       (error: unknown) =>
@@ -87,7 +88,7 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     if (!live) return;
     const kind = this.kindName.toLowerCase();
     this.device()[property] = value;
-    live[property] = value;
+    (live as DeviceRecord)[property] = value;
     const model = this.models.model(this.kind.model);
     pendingOf(model.updateAttributes({ id: live.id, [property]: value })).then(
       () => this.logger.log(`Successfully updated ${kind} property`),

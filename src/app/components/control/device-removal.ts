@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
 import { cloudMessage } from '../../cloud/cloud-error';
 import { Dialogs } from '../../platform/dialogs';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
+import { LoadingOverlay } from '../nav-tabs/loading-overlay';
 import type { DeviceRecord } from './device';
 
 /** Asks before a device is removed, and removes it through the session. */
@@ -10,7 +10,7 @@ import type { DeviceRecord } from './device';
 export class DeviceRemoval {
   private readonly dialogs = inject(Dialogs);
   private readonly session = inject(KivDBSession);
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(LoadingOverlay);
 
   confirm(): Promise<boolean> {
     return this.dialogs.confirm(
@@ -23,13 +23,12 @@ export class DeviceRemoval {
 
   /** True once the device is gone; a refusal is shown to the user and the device stays. */
   async remove(collection: string, device: DeviceRecord): Promise<boolean> {
-    const overlay = await this.loading.create();
-    await overlay.present();
+    this.loading.show();
     const outcome = await this.session.deleteDevice(collection, device).then(
       () => null,
       (error: unknown) => ({ error }),
     );
-    await overlay.dismiss();
+    await this.loading.hide();
     if (!outcome) return true;
     await this.dialogs.alert(cloudMessage(outcome.error), 'Device Not Removed');
     return false;

@@ -1,20 +1,18 @@
 import { Component, inject } from '@angular/core';
 import {
-  IonButtons,
   IonContent,
-  IonHeader,
   IonLabel,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
   IonToolbar,
   NavController,
   type ViewWillEnter,
 } from '@ionic/angular';
-import { AppState } from '../../app-state';
 import { Log } from '../../log';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
+import { LocationMenuDelegate } from '../multi-location/location-menu-delegate';
 import { MultiLocation } from '../multi-location/multi-location';
+import { PageHeader } from '../nav-tabs/page-header';
 import { UserMenuButton } from '../user-menu-button/user-menu-button';
 import { Control } from './control';
 import type { ActivityRecord, AreaRecord, CatalogueDevice } from './device';
@@ -31,10 +29,8 @@ export type DevicesView = 'device' | 'room' | 'activity';
 @Component({
   selector: 'app-control-page',
   imports: [
-    IonHeader,
+    PageHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonContent,
     IonSegment,
     IonSegmentButton,
@@ -53,8 +49,8 @@ export class DevicesPage implements ViewWillEnter {
   private readonly roomsService = inject(Rooms);
   private readonly session = inject(KivDBSession);
   private readonly nav = inject(NavController);
+  private readonly locationMenu = inject(LocationMenuDelegate);
   private readonly logger = inject(Log).create('DevicesCtrl');
-  readonly appState = inject(AppState);
 
   allDevices: CatalogueDevice[] = [];
   devices: CatalogueDevice[] = [];
@@ -72,6 +68,7 @@ export class DevicesPage implements ViewWillEnter {
   private entry = 0;
 
   ionViewWillEnter(): void {
+    this.locationMenu.show();
     this.logger.log('No device passed in - initializing');
     void this.initAll();
     this.isInstaller = this.session.isPermission('installer');

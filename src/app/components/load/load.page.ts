@@ -1,21 +1,17 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { BackButton } from '../back-button/back-button';
 import type { CatalogueDevice } from '../control/device';
 import { routeId } from '../control/route-id';
+import { PageHeader } from '../nav-tabs/page-header';
 import { LoadDevice } from './load';
 
 /** The load page: the widget binds the load named by the route. */
 @Component({
   selector: 'app-load-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, BackButton, LoadDevice],
-  template: `<ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><varlo-back-button /></ion-buttons>
-        <ion-title>Load</ion-title>
-      </ion-toolbar>
-    </ion-header>
+  imports: [IonContent, PageHeader, BackButton, LoadDevice],
+  template: `<varlo-page-header heading="Load"><varlo-back-button start /></varlo-page-header>
     <ion-content class="device-page">
       <varlo-load [device]="currentDevice" type="page" />
     </ion-content>`,

@@ -7,7 +7,7 @@ import { DeviceHeader } from '../control/device-header';
 import { DeviceInfoCard } from '../control/device-info-card';
 import { DeviceRow } from '../control/device-row';
 import { Temperatures } from '../control/temperatures';
-import { DevicePowerSourceStatusPipe, DoorContactStatusPipe } from '../filters/device-status.pipes';
+import { DoorContactStatusPipe, devicePowerSourceStatus } from '../filters/device-status.pipes';
 import {
   type SensorRecord,
   doorContactColour,

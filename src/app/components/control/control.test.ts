@@ -1,0 +1,141 @@
+import { Injector } from '@angular/core';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '../../app-state';
+import type { CloudModel } from '../../cloud/cloud-model';
+import { trackPending } from '../../cloud/pending';
+import { Log } from '../../log';
+import { Utility } from '../../utility';
+import { KivDBSession } from '../kivdb-session/kivdb-session';
+import { Control } from './control';
+import type { DeviceDefinitionRecord, InstallationLists } from './device';
+import { Rooms } from './rooms';
+
+interface FakeSession {
+  selectedLocation: { id: number; installations?: InstallationLists[] } | null;
+  selectLocation: ReturnType<typeof vi.fn>;
+}
+
+function location(installations: InstallationLists[]) {
+  return { id: 7, installations };
+}
+
+let session: FakeSession;
+let appState: AppState;
+let control: Control;
+let rooms: Rooms;
+
+beforeEach(() => {
+  session = { selectedLocation: null, selectLocation: vi.fn() };
+  const injector = Injector.create({
+    providers: [
+      { provide: KivDBSession, useValue: session },
+      AppState,
+      Utility,
+      Log,
+      Control,
+      Rooms,
+    ],
+  });
+  appState = injector.get(AppState);
+  control = injector.get(Control);
+  rooms = injector.get(Rooms);
+});
+
+describe('Control kinds', () => {
+  it('numbers the kinds in listing order', () => {
+    expect(control.Types.asArray.map((kind) => [kind.index, kind.name])).toEqual([
+      [0, 'Load'],
+      [1, 'Sensor'],
+      [2, 'Thermostat'],
+      [3, 'Shade'],
+    ]);
+    expect(control.Types.Thermostat.definitionModel).toBe('ThermostatDefinition');
+  });
+});
+
+describe('Control.getDevices', () => {
+  it('reloads the location once after a device was created, and not on the next call', async () => {
+    const reloaded = location([{ loads: [{ id: 'new-load' }] }]);
+    session.selectedLocation = location([]);
+    session.selectLocation.mockResolvedValue(reloaded);
+    appState.deviceChanges = true;
+
+    const first = await control.getDevices();
+    expect(session.selectLocation).toHaveBeenCalledWith(7);
+    expect(first.map((device) => device.id)).toEqual(['new-load']);
+    expect(appState.deviceChanges).toBe(false);
+
+    await control.getDevices();
+    expect(session.selectLocation).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails with the reload error and leaves the list empty', async () => {
+    session.selectedLocation = location([{ loads: [{ id: 1 }] }]);
+    const refusal = { status: 500, statusText: 'Server Error', data: { error: { message: 'no' } } };
+    session.selectLocation.mockRejectedValue(refusal);
+    appState.deviceChanges = true;
+
+    await expect(control.getDevices()).rejects.toBe(refusal);
+    expect(control.devices).toEqual([]);
+    expect(appState.deviceChanges).toBe(false);
+  });
+
+  it('still collects activities when the installations hold no devices', async () => {
+    session.selectedLocation = location([{ activities: [{ id: 'a', enableManualTrigger: true }] }]);
+    expect(await control.getDevices()).toEqual([]);
+    expect((await control.getActivities()).map((activity) => activity.id)).toEqual(['a']);
+    expect(session.selectLocation).not.toHaveBeenCalled();
+  });
+
+  it('reloads the location for activities when no installations were collected', async () => {
+    session.selectLocation.mockResolvedValue(location([{ activities: [{ id: 'late' }] }]));
+    session.selectedLocation = location([]);
+    await control.getDevices();
+    expect((await control.getActivities()).map((activity) => activity.id)).toEqual(['late']);
+  });
+});
+
+describe('demo mode', () => {
+  it('lists forty devices over five areas and no activities', async () => {
+    appState.demoMode = true;
+    const devices = await control.getDevices();
+    expect(devices.map((device) => device.id)).toEqual([...Array(40).keys()]);
+    const areas = await rooms.getRooms();
+    for (const device of devices) expect([0, 1, 2, 3, 4]).toContain(device.areaId);
+    expect(areas).toHaveLength(5);
+    expect(await control.getActivities()).toEqual([]);
+  });
+});
+
+describe('Control.getDeviceInfo', () => {
+  function definitionModel(answers: (DeviceDefinitionRecord | Error)[]) {
+    const findById = vi.fn(() => {
+      const answer = answers.shift() ?? new Error('no more answers');
+      const record: DeviceDefinitionRecord = {};
+      const work = answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+      return trackPending(
+        record,
+        work.then((value) => Object.assign(record, value)),
+      );
+    });
+    return { model: { findById } as unknown as CloudModel<DeviceDefinitionRecord>, findById };
+  }
+
+  it('asks the cloud once per definition however many devices share it', async () => {
+    const { model, findById } = definitionModel([{ id: 3, description: 'Dimmer' }]);
+    const [a, b] = await Promise.all([
+      control.getDeviceInfo(model, { id: 3 }),
+      control.getDeviceInfo(model, { id: 3 }),
+    ]);
+    expect(a.description).toBe('Dimmer');
+    expect(b).toBe(a);
+    expect(findById).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again after a failed lookup', async () => {
+    const { model, findById } = definitionModel([new Error('offline'), { id: 3 }]);
+    await expect(control.getDeviceInfo(model, { id: 3 })).rejects.toThrow('offline');
+    await expect(control.getDeviceInfo(model, { id: 3 })).resolves.toMatchObject({ id: 3 });
+    expect(findById).toHaveBeenCalledTimes(2);
+  });
+});
