@@ -85,14 +85,13 @@ export class KivDBChanges {
     const previous = byProperty.get(property);
     byProperty.set(property, binding);
     if (previous) this.release(previous);
-    this.endWith(binding, destroyRef);
-
     if (created) {
       this.subscribe(entry);
       trackPending(entry.record, this.read(entry));
     } else if (isLoaded(entry.record)) {
       slot[property] = entry.record;
     }
+    this.endWith(binding, destroyRef);
     return pendingOf(entry.record) as Promise<T>;
   }
 

@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChangeStreamEnv, StreamSocket } from './change-stream-env';
+import { ChangeStreamSocket, SILENCE_LIMIT_MS, type StreamHandlers } from './change-stream-socket';
+import { reconnectDelay } from './reconnect-backoff';
+
+class FakeSocket implements StreamSocket {
+  sent: unknown[] = [];
+  closed = false;
+  onopen: StreamSocket['onopen'] = null;
+  onmessage: StreamSocket['onmessage'] = null;
+  onclose: StreamSocket['onclose'] = null;
+  onerror: StreamSocket['onerror'] = null;
+
+  send(data: string): void {
+    this.sent.push(JSON.parse(data));
+  }
+  close(): void {
+    this.closed = true;
+  }
+  open(): void {
+    this.onopen?.({});
+  }
+  receive(message: object): void {
+    this.onmessage?.({ data: JSON.stringify(message) });
+  }
+  serverClose(code = 1006): void {
+    this.onclose?.({ code });
+  }
+}
+
+describe('reconnectDelay', () => {
+  it.each([
+    [0, 0.5, 1000],
+    [1, 0.5, 2000],
+    [4, 0.5, 16_000],
+    [5, 0.5, 30_000],
+    [12, 0.5, 30_000],
+    [0, 0, 800],
+    [0, 1, 1200],
+    [5, 1, 30_000],
+  ])('attempt %i with random %f waits %i ms', (attempt, random, expected) => {
+    expect(reconnectDelay(attempt, () => random)).toBe(expected);
+  });
+});
+
+describe('ChangeStreamSocket', () => {
+  let sockets: FakeSocket[];
+  let opens: number[];
+  let handlers: { [K in keyof StreamHandlers]: ReturnType<typeof vi.fn> };
+  let stream: ChangeStreamSocket;
+
+  const last = (): FakeSocket => sockets[sockets.length - 1];
+  const connectReady = (): FakeSocket => {
+    last().open();
+    last().receive({ type: 'ready' });
+    return last();
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    sockets = [];
+    opens = [];
+    const env: ChangeStreamEnv = {
+      createSocket: () => {
+        opens.push(Date.now());
+        const socket = new FakeSocket();
+        sockets.push(socket);
+        return socket;
+      },
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle),
+      random: () => 0.5,
+    };
+    handlers = { opened: vi.fn(), ready: vi.fn(), closed: vi.fn(), message: vi.fn() };
+    stream = new ChangeStreamSocket(env, handlers as unknown as StreamHandlers);
+    stream.start('ws://cloud/socket', () => 'secret-token');
+  });
+
+  afterEach(() => {
+    stream.stop();
+    vi.useRealTimers();
+  });
+
+  it('authenticates with the token as its first message and is live once ready', () => {
+    expect(stream.connecting).toBe(true);
+    last().open();
+    expect(last().sent).toEqual([{ type: 'auth', token: 'secret-token' }]);
+    expect(stream.live).toBe(false);
+    stream.send({ type: 'subscribe', model: 'Load', id: 1 });
+    expect(last().sent).toHaveLength(1);
+
+    last().receive({ type: 'ready' });
+    expect(stream.live).toBe(true);
+    expect(handlers.ready).toHaveBeenCalledTimes(1);
+    stream.send({ type: 'subscribe', model: 'Load', id: 1 });
+    expect(last().sent[1]).toEqual({ type: 'subscribe', model: 'Load', id: 1 });
+  });
+
+  it('passes on changes but not heartbeats', () => {
+    connectReady().receive({ type: 'heartbeat' });
+    last().receive({ type: 'change', model: 'Load', id: 1, data: {} });
+    expect(handlers.message).toHaveBeenCalledTimes(1);
+    expect(handlers.message).toHaveBeenCalledWith({
+      type: 'change',
+      model: 'Load',
+      id: 1,
+      data: {},
+    });
+  });
+
+  it('backs off from 1 s doubling to 30 s while the cloud stays away, and starts over after a success', () => {
+    connectReady().serverClose();
+    expect(handlers.closed).toHaveBeenCalledWith(false);
+    const gaps: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const closedAt = Date.now();
+      vi.advanceTimersToNextTimer();
+      gaps.push(opens[opens.length - 1] - closedAt);
+      last().serverClose();
+    }
+    expect(gaps).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]);
+    // A close before the socket opened is no "closed" event: only real connections end.
+    expect(handlers.closed).toHaveBeenCalledTimes(1);
+
+    vi.advanceTimersToNextTimer();
+    connectReady().serverClose();
+    const before = opens.length;
+    vi.advanceTimersByTime(999);
+    expect(opens).toHaveLength(before);
+    vi.advanceTimersByTime(1);
+    expect(opens).toHaveLength(before + 1);
+  });
+
+  it.each([
+    [
+      'an error message with code 401',
+      (socket: FakeSocket) => socket.receive({ type: 'error', code: 401 }),
+    ],
+    ['close code 4401', (socket: FakeSocket) => socket.serverClose(4401)],
+  ])('stops reconnecting after %s', (_, refuse) => {
+    last().open();
+    refuse(last());
+    expect(handlers.closed).toHaveBeenCalledWith(true);
+    vi.advanceTimersByTime(10 * 60_000);
+    expect(sockets).toHaveLength(1);
+    expect(stream.connecting).toBe(false);
+  });
+
+  it('takes a 403 for one record as a message, not as a refusal', () => {
+    connectReady().receive({ type: 'error', code: 403, model: 'Load', id: 9 });
+    expect(stream.live).toBe(true);
+    expect(handlers.message).toHaveBeenCalledWith({
+      type: 'error',
+      code: 403,
+      model: 'Load',
+      id: 9,
+    });
+  });
+
+  it('treats two missed heartbeats as a dead connection', () => {
+    const socket = connectReady();
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersByTime(15_000);
+      socket.receive({ type: 'heartbeat' });
+    }
+    expect(stream.live).toBe(true);
+
+    vi.advanceTimersByTime(SILENCE_LIMIT_MS);
+    expect(socket.closed).toBe(true);
+    expect(stream.live).toBe(false);
+    expect(handlers.closed).toHaveBeenCalledWith(false);
+    vi.advanceTimersByTime(1000);
+    expect(sockets).toHaveLength(2);
+    // The dead socket's late close must not disturb the new connection.
+    socket.serverClose();
+    expect(handlers.closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('connects at once when started again while waiting to retry', () => {
+    connectReady().serverClose();
+    stream.start('ws://cloud/socket', () => 'secret-token');
+    expect(sockets).toHaveLength(2);
+    vi.advanceTimersByTime(60_000);
+    expect(sockets).toHaveLength(2);
+  });
+
+  it('stays closed after stop', () => {
+    const socket = connectReady();
+    stream.stop();
+    expect(socket.closed).toBe(true);
+    expect(handlers.closed).toHaveBeenCalledWith(false);
+    vi.advanceTimersByTime(60_000);
+    expect(sockets).toHaveLength(1);
+  });
+});

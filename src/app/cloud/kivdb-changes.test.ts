@@ -1,0 +1,164 @@
+// @vitest-environment node
+import { DestroyRef, type EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { type RunningCloud, startCloud } from '../../../devcloud/server';
+import type { StreamSocket } from './change-stream-env';
+import { clientFor, devHook, rest, waitFor } from './cloud-test-bed';
+import type { Load } from './models';
+import { isLoaded, pendingOf } from './pending';
+
+let cloud: RunningCloud;
+let client: ReturnType<typeof clientFor>;
+let token: string;
+let loads: Load[];
+
+const nodeSocket = (url: string) => new WebSocket(url) as unknown as StreamSocket;
+
+/** Another client's change, over REST. */
+const patchLoad = (id: unknown, change: Partial<Load>) =>
+  rest(cloud, token, 'PATCH', `/Loads/${id}`, change);
+
+function holderScope(): EnvironmentInjector {
+  return createEnvironmentInjector([], client.injector as EnvironmentInjector);
+}
+
+beforeAll(async () => {
+  cloud = await startCloud({ port: 0, testHooks: true, simulator: false });
+  const other = clientFor(cloud, nodeSocket);
+  token = (await other.signIn('agent@example.com')).id ?? '';
+  loads = await pendingOf(other.models.Load.find({ include: 'deviceDefinition', limit: 4 }));
+});
+
+afterAll(() => cloud?.close());
+
+beforeEach(async () => {
+  client = clientFor(cloud, nodeSocket);
+  await client.signIn('agent@example.com');
+  client.changes.connectSocket();
+  await waitFor(() => client.changes.live);
+});
+
+afterEach(() => client.changes.disconnectSocket());
+
+describe('bindModel', () => {
+  it('puts the live copy into the holder once read, and a change over REST reaches it', async () => {
+    const holder: { load?: Load | null } = { load: null };
+    const bound = client.changes.bindModel<Load>('Load', loads[0].id ?? 0, holder, 'load');
+    expect(holder.load).toBeNull();
+
+    const live = await bound;
+    expect(holder.load).toBe(live);
+    expect(isLoaded(live)).toBe(true);
+    expect(live.name).toBe(loads[0].name);
+
+    const name = `Renamed ${Date.now()}`;
+    await patchLoad(live.id, { name });
+    await waitFor(() => live.name === name);
+  });
+
+  it('shares one copy and one subscription between holders, keeping included relations', async () => {
+    const [withDefinition] = loads;
+    const card = { load: withDefinition };
+    const page: { load?: Load } = {};
+    const id = String(withDefinition.id);
+    const [first, second] = await Promise.all([
+      client.changes.bindModel<Load>('Load', id, card, 'load'),
+      client.changes.bindModel<Load>('Load', withDefinition.id ?? 0, page, 'load'),
+    ]);
+    expect(first).toBe(second);
+    expect(page.load).toBe(card.load);
+    expect(client.changes.subscriptionCount).toBe(1);
+
+    await patchLoad(first.id, { currentLevel: 37 });
+    await waitFor(() => first.currentLevel === 37);
+    expect(first.deviceDefinition?.id).toBe(withDefinition.deviceDefinitionId);
+  });
+
+  it('ends bindings with their holders, and re-binding a property releases the previous record', async () => {
+    const scopes = loads.slice(0, 3).map(() => holderScope());
+    await Promise.all(
+      scopes.map((scope, i) =>
+        client.changes.bindModel('Load', loads[i].id ?? 0, {}, 'load', scope.get(DestroyRef)),
+      ),
+    );
+    expect(client.changes.subscriptionCount).toBe(3);
+    scopes.forEach((scope) => scope.destroy());
+    expect(client.changes.subscriptionCount).toBe(0);
+
+    const holder: { load?: Load } = {};
+    await client.changes.bindModel('Load', loads[0].id ?? 0, holder, 'load');
+    await client.changes.bindModel('Load', loads[1].id ?? 0, holder, 'load');
+    expect(client.changes.subscriptionCount).toBe(1);
+    expect(holder.load?.id).toBe(loads[1].id);
+
+    // The released record no longer follows the cloud; the one still held does.
+    const dropped = await client.changes.bindModel<Load>(
+      'Load',
+      loads[2].id ?? 0,
+      {},
+      'load',
+      destroyedRef(),
+    );
+    await patchLoad(loads[2].id, { currentLevel: 11 });
+    await patchLoad(loads[1].id, { currentLevel: 12 });
+    await waitFor(() => holder.load?.currentLevel === 12);
+    expect(dropped.currentLevel).not.toBe(11);
+  });
+
+  it('catches up after a dropped connection with a change made while it was down', async () => {
+    const connected: unknown[] = [];
+    client.events.on('KivDBChanges:connected').subscribe((event) => connected.push(event));
+    const holder: { load?: Load } = {};
+    const live = await client.changes.bindModel<Load>('Load', loads[3].id ?? 0, holder, 'load');
+
+    await devHook(cloud, 'sockets/drop');
+    await waitFor(() => !client.changes.live);
+    const name = `While away ${Date.now()}`;
+    await patchLoad(live.id, { name });
+    expect(live.name).not.toBe(name);
+
+    await waitFor(() => client.changes.live);
+    await waitFor(() => live.name === name);
+    expect(connected).toHaveLength(1);
+    expect(client.changes.subscriptionCount).toBe(1);
+
+    // The new connection carries the subscription again.
+    await patchLoad(live.id, { currentLevel: 55 });
+    await waitFor(() => live.currentLevel === 55);
+  });
+
+  it('fails the binding of an unknown model or a missing record', async () => {
+    await expect(client.changes.bindModel('Nonsense', 1, {}, 'x')).rejects.toThrow(
+      'Unknown cloud model',
+    );
+    await expect(client.changes.bindModel('Load', 999_999, {}, 'load')).rejects.toMatchObject({
+      status: 404,
+    });
+  });
+});
+
+describe('refused token', () => {
+  it('closes and stops reconnecting', async () => {
+    const stale = clientFor(cloud, nodeSocket);
+    stale.auth.accessToken = 'not-a-token';
+    const closed: unknown[] = [];
+    stale.events.on('KivDBChanges:closed').subscribe((event) => closed.push(event));
+    stale.changes.connectSocket();
+    await waitFor(() => closed.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(stale.changes).toMatchObject({
+      live: false,
+      socketConnected: false,
+      socketConnecting: false,
+    });
+    expect(closed).toHaveLength(1);
+  });
+});
+
+function destroyedRef(): DestroyRef {
+  const scope = holderScope();
+  const ref = scope.get(DestroyRef);
+  scope.destroy();
+  return ref;
+}
