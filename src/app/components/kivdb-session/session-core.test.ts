@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { Injector } from '@angular/core';
+import { describe, expect, it, vi } from 'vitest';
+import { Log } from '../../log';
+import { CredentialStore } from '../../platform/credential-store';
 import { cloudRefusal, settle } from './fake-cloud';
+import { SessionSecrets } from './session-secrets';
 import { sessionTestBed } from './session-test-bed';
 
 const permissions = [
@@ -117,6 +121,19 @@ describe('login', () => {
     expect(cloud.made({ name: 'invitations' })).toEqual([]);
   });
 
+  it('writes no password, token or sign-in answer to the console', async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((...args) => {
+      lines.push(args.join(' '));
+    });
+    const { session } = signedInBed();
+    await session.login(credentials);
+    await session.logout();
+    spy.mockRestore();
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => /secret1|token-abc|old-token/.test(line))).toEqual([]);
+  });
+
   it('opens the change stream once over two sign-ins', async () => {
     const { session, changes } = signedInBed();
     await session.login(credentials);
@@ -174,13 +191,12 @@ describe('stored values', () => {
     await first.session.set('key_access_token', 'tok-1');
     expect(await first.keyValues.keys()).toEqual([]);
 
-    const second = sessionTestBed([]);
-    for (const key of ['key_password', 'key_access_token']) {
-      await second.credentials.set(key, (await first.credentials.get(key)) ?? '');
-    }
-    await second.session.ready();
-    expect(second.session.get('key_password')).toBe('pw-1');
-    expect(second.session.get('key_access_token')).toBe('tok-1');
+    const restarted = Injector.create({
+      providers: [{ provide: CredentialStore, useValue: first.credentials }, Log, SessionSecrets],
+    }).get(SessionSecrets);
+    await restarted.ready();
+    expect(restarted.get('key_password')).toBe('pw-1');
+    expect(restarted.get('key_access_token')).toBe('tok-1');
   });
 });
 

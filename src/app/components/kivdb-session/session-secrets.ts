@@ -13,13 +13,24 @@ export class SessionSecrets {
   private readonly log = inject(Log).create('KivDBSession');
   private readonly values = new Map<string, string>();
   private readonly writtenSinceStart = new Set<string>();
+  // Reading starts at once, so a start-up that does not wait for it still gets the values soon.
+  private readonly loading = this.load();
 
-  /** Fills the memory copy from the credential store. */
-  async ready(): Promise<void> {
-    for (const key of secretKeys) {
-      const stored = await this.store.get(key);
-      // A value written while the store was being read is newer than the stored one.
-      if (stored && !this.writtenSinceStart.has(key)) this.values.set(key, stored);
+  /** Succeeds once the memory copy has been filled from the credential store. */
+  ready(): Promise<void> {
+    return this.loading;
+  }
+
+  private async load(): Promise<void> {
+    try {
+      for (const key of secretKeys) {
+        const stored = await this.store.get(key);
+        // A value written while the store was being read is newer than the stored one.
+        if (stored && !this.writtenSinceStart.has(key)) this.values.set(key, stored);
+      }
+    } catch {
+      // An unreadable store leaves nothing remembered: the user signs in by hand.
+      this.log.log('Could not read the credential store');
     }
   }
 
