@@ -1,12 +1,193 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonItemGroup,
+  IonLabel,
+  IonList,
+  Platform,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, callOutline, chevronDown, chevronForward } from 'ionicons/icons';
+import { AppState } from '../../app-state';
+import type { CloudRecord, Id } from '../../cloud/filter';
+import { isLoaded } from '../../cloud/pending';
+import { PhonePipe } from '../filters/phone.pipe';
+import { KivDBSession } from '../kivdb-session/kivdb-session';
+import type { SessionLocation, SessionTier } from '../kivdb-session/session-records';
+import { LocationMap } from '../map/location-map';
+import { MultiLocation } from '../multi-location/multi-location';
+import { LoadingOverlay } from '../nav-tabs/loading-overlay';
+import { PageHeader } from '../nav-tabs/page-header';
+import { User } from '../user/user';
+import { UserMenuButton } from '../user-menu-button/user-menu-button';
+import { ControllerStatus } from './controller-status';
+import { LocationChoice } from './location-choice';
+import { type RegionRow, buildTierTree, storeLocation } from './tier-tree';
 
+/** The location fields the page shows. */
+export interface LandingLocation extends SessionLocation {
+  street?: string;
+  subpremise?: string;
+  region?: string;
+  postcode?: string;
+}
+
+interface InstallationWithControllers extends CloudRecord {
+  controllers?: CloudRecord[];
+}
+
+const TITLE_LENGTH = 20;
+
+export type InformationGroup = 'information' | 'address';
+
+/**
+ * The "Location" tab: with no location selected, all sites on a map over the tree of regions,
+ * districts and stores; with one selected, its map, information and live controller status.
+ * The tab bar shows only once a location is selected.
+ */
 @Component({
-  selector: 'app-landing-page-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>Location</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding"><p>Location</p></ion-content>`,
+  selector: 'varlo-landing-page',
+  imports: [
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonItem,
+    IonItemDivider,
+    IonItemGroup,
+    IonLabel,
+    IonList,
+    PageHeader,
+    MultiLocation,
+    UserMenuButton,
+    LocationMap,
+    ControllerStatus,
+    PhonePipe,
+  ],
+  templateUrl: './landing.page.html',
+  styleUrl: './landing.page.scss',
 })
-export class LandingPage {}
+export class LandingPage implements ViewWillEnter {
+  readonly appState = inject(AppState);
+  private readonly session = inject(KivDBSession);
+  private readonly user = inject(User);
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly choice = inject(LocationChoice);
+
+  statusLocations: SessionLocation[] = [];
+  statusTiers: SessionTier[] = [];
+  /** Region name → expanded. */
+  regions: Record<string, boolean> = {};
+  readonly shownGroups: Record<InformationGroup, boolean> = { information: true, address: true };
+
+  constructor() {
+    addIcons({ arrowBack, callOutline, chevronDown, chevronForward });
+    void inject(Platform)
+      .ready()
+      .then(() => this.user.setLoginCount());
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.hasLocation()) this.appState.hideTabs = true;
+    const organization = this.session.selectedOrganization;
+    this.statusLocations = organization?.locations ?? [];
+    this.statusTiers = organization?.managementTiers ?? [];
+    const only = organization?.locations?.length === 1 ? organization.locations[0].id : undefined;
+    if (only !== undefined) void this.setLocation(only);
+    this.refreshRegions();
+    void this.overlay.hide();
+    this.appState.title = this.organizationTitle();
+  }
+
+  get location(): LandingLocation | null {
+    return this.session.selectedLocation;
+  }
+
+  get installation(): InstallationWithControllers | null {
+    return this.session.selectedInstallation;
+  }
+
+  get person(): { phone?: string } | null {
+    return this.session.currentPerson;
+  }
+
+  /** "Region" leads back to the tree only where there is more than one location to choose. */
+  get showRegionButton(): boolean {
+    return this.hasLocation() && (this.session.selectedOrganization?.locations?.length ?? 0) > 1;
+  }
+
+  /** The selected location once loaded, as a one-entry list: a new record builds a new map. */
+  get selectedLocationMap(): LandingLocation[] {
+    const location = this.location;
+    return location && isLoaded(location) ? [location] : [];
+  }
+
+  /** The organization's locations once the list has loaded, as a one-entry list (see above). */
+  get allLocationsMap(): SessionLocation[][] {
+    const locations = this.session.selectedOrganization?.locations;
+    return locations && isLoaded(locations) && locations.length > 0 ? [locations] : [];
+  }
+
+  get tree(): RegionRow[] {
+    return buildTierTree(this.statusTiers, this.statusLocations, (tier) => this.canViewTier(tier));
+  }
+
+  hasLocation(): boolean {
+    return this.session.selectedLocation !== null;
+  }
+
+  async setLocation(id: Id): Promise<void> {
+    await this.choice.select(id);
+  }
+
+  unsetLocation(): void {
+    this.session.unselectLocation();
+    this.appState.hideTabs = true;
+    this.appState.title = this.organizationTitle();
+  }
+
+  /** Every region of the organization, expanded. */
+  refreshRegions(): void {
+    this.regions = {};
+    for (const tier of this.statusTiers) {
+      if (tier.type === 'region' && tier.name !== undefined) this.regions[tier.name] = true;
+    }
+  }
+
+  getAssociatedLocation(store: SessionTier): SessionLocation | null {
+    return storeLocation(this.statusLocations, store);
+  }
+
+  setLocationBasedOnTier(store: SessionTier): void {
+    const location = this.getAssociatedLocation(store);
+    if (location?.id !== undefined) void this.setLocation(location.id);
+  }
+
+  toggleGroup(group: InformationGroup): void {
+    this.shownGroups[group] = !this.shownGroups[group];
+  }
+
+  isGroupShown(group: InformationGroup): boolean {
+    return this.shownGroups[group];
+  }
+
+  toggleRegion(region: SessionTier): void {
+    if (region.name !== undefined) this.regions[region.name] = !this.regions[region.name];
+  }
+
+  isRegionShown(region: SessionTier): boolean {
+    return region.name !== undefined && this.regions[region.name] === true;
+  }
+
+  canViewTier(tier: SessionTier): boolean {
+    return this.session.canViewTier(tier);
+  }
+
+  private organizationTitle(): string {
+    return (this.session.selectedOrganization?.name ?? '').slice(0, TITLE_LENGTH);
+  }
+}

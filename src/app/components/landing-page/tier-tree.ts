@@ -1,0 +1,61 @@
+import { sameId } from '../kivdb-session/session-records';
+import type { SessionLocation, SessionTier } from '../kivdb-session/session-records';
+
+export interface StoreRow {
+  store: SessionTier;
+  /** The store's location, or null for a store that has none yet. */
+  location: SessionLocation | null;
+}
+
+export interface DistrictRow {
+  district: SessionTier;
+  stores: StoreRow[];
+}
+
+export interface RegionRow {
+  region: SessionTier;
+  districts: DistrictRow[];
+}
+
+const byNameIgnoringCase = (a: SessionTier, b: SessionTier): number => {
+  const left = (a.name ?? '').toLowerCase();
+  const right = (b.name ?? '').toLowerCase();
+  return left < right ? -1 : left > right ? 1 : 0;
+};
+
+const childrenOf = (tiers: readonly SessionTier[], parent: SessionTier): SessionTier[] =>
+  tiers.filter((tier) => sameId(tier.managementTierId, parent.id));
+
+/** The location of a store: the first whose tier is that store. */
+export function storeLocation(
+  locations: readonly SessionLocation[],
+  store: SessionTier,
+): SessionLocation | null {
+  return locations.find((location) => sameId(location.managementTierId, store.id)) ?? null;
+}
+
+/**
+ * Regions, their districts (both by name, ignoring letter case) and under each district the
+ * stores the person may view, in list order. A district keeps its row when none of its stores
+ * may be viewed.
+ */
+export function buildTierTree(
+  tiers: readonly SessionTier[],
+  locations: readonly SessionLocation[],
+  canViewTier: (tier: SessionTier) => boolean,
+): RegionRow[] {
+  return tiers
+    .filter((tier) => tier.type === 'region')
+    .sort(byNameIgnoringCase)
+    .map((region) => ({
+      region,
+      districts: childrenOf(tiers, region)
+        .sort(byNameIgnoringCase)
+        .map((district) => ({
+          district,
+          stores: childrenOf(tiers, district)
+            .filter(canViewTier)
+            .map((store) => ({ store, location: storeLocation(locations, store) })),
+        })),
+    }));
+}
