@@ -31,7 +31,9 @@ export function registerPeopleRoutes(app: FastifyInstance, context: CloudContext
     refuseWhenLimited(context, keys, reply);
     const person = await personByEmail(context, email);
     const stored = person?.toObject(false)['password'];
-    if (!person || !(await verifyPassword(password, stored))) {
+    // The hash is checked even for an unknown e-mail, so that timing tells nothing.
+    const matches = await verifyPassword(password, stored);
+    if (!person || !matches) {
       for (const key of keys) context.loginFailures.fail(key);
       throw loginFailed();
     }

@@ -1,7 +1,7 @@
 import { type Filter, type ModelInstance } from 'loopback-datasource-juggler';
 import { canCreate, canRead, canWrite, readWhere } from '../access/rules';
 import { hideUnreadable } from '../access/visible';
-import { type DataRecord } from '../store/datastore';
+import { type DataRecord, HIDDEN_FIELDS } from '../store/datastore';
 import { type Caller, type CloudContext } from './context';
 import { CloudError, accessDenied, badRequest, notFound } from './errors';
 import { allOf, normalizeInclude } from './filter';
@@ -27,6 +27,22 @@ function visible(caller: Caller, model: string, found: ModelInstance[], filter: 
   return records;
 }
 
+function mentions(value: unknown, field: string): boolean {
+  if (typeof value === 'string') return value.split(/[\s,.]+/).includes(field);
+  if (Array.isArray(value)) return value.some((item) => mentions(item, field));
+  if (typeof value !== 'object' || value === null) return false;
+  return Object.entries(value).some(([key, item]) => key === field || mentions(item, field));
+}
+
+/** A query may neither match nor sort on a hidden field, or it could guess the field's value. */
+function refuseHiddenFields(model: string, filter: Filter): void {
+  for (const field of HIDDEN_FIELDS[model] ?? []) {
+    if (mentions(filter.where, field) || mentions(filter.order, field)) {
+      throw badRequest(`The field "${field}" cannot be queried`, 'INVALID_FILTER');
+    }
+  }
+}
+
 /** `find` limited to what the caller may read, with included relations checked too. */
 export async function findRecords(
   context: CloudContext,
@@ -35,6 +51,7 @@ export async function findRecords(
   filter: Filter,
   extra?: Filter['where'],
 ): Promise<DataRecord[]> {
+  refuseHiddenFields(model, filter);
   const where = allOf(filter.where, extra, readWhere(model, caller.scope));
   const found = await query(() => context.store.model(model).find({ ...filter, where }));
   return visible(caller, model, found, filter);

@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PASSWORD, TestCloud } from '../test-client';
+
+type Row = Record<string, unknown>;
+
+let cloud: TestCloud;
+
+beforeAll(async () => {
+  cloud = await TestCloud.start();
+});
+afterAll(() => cloud.close());
+
+const login = (email: string, password: string) =>
+  cloud.api('POST', '/People/login', { body: { email, password } });
+
+describe('sign-in', () => {
+  it('answers a token of 32 random bytes with a two-week ttl', async () => {
+    const answer = await login('agent@example.com', PASSWORD);
+    expect(answer.body).toEqual({
+      id: expect.stringMatching(/^[0-9a-f]{64}$/),
+      ttl: 1209600,
+      created: expect.any(String),
+      userId: 1,
+    });
+    const again = await login('agent@example.com', PASSWORD);
+    expect((again.body as Row)['id']).not.toBe((answer.body as Row)['id']);
+  });
+
+  it.each([
+    ['a wrong password', 'manager@example.com', 'wrong-password'],
+    ['an unknown e-mail', 'nobody-at-all@example.com', PASSWORD],
+  ])('refuses %s with 401 LOGIN_FAILED "login failed"', async (_case, email, password) => {
+    const answer = await login(email, password);
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual({
+      error: { statusCode: 401, name: 'Error', message: 'login failed', code: 'LOGIN_FAILED' },
+    });
+  });
+
+  it('stores no password and answers none', async () => {
+    const token = await cloud.login('agent@example.com');
+    const person = (await cloud.api('GET', '/People/1', { token })).body as Row;
+    expect(person).not.toHaveProperty('password');
+    const stored = cloud.cloud.store.exportAll()['Person'].find((p) => p['id'] === 1) as Row;
+    expect(stored['password']).toMatch(/^scrypt\$/);
+    expect(String(stored['password'])).not.toContain(PASSWORD);
+    const byHash = await cloud.api('GET', '/People', {
+      token,
+      filter: { where: { password: { like: 'scrypt%' } } },
+    });
+    expect(byHash.status).toBe(400);
+  });
+
+  it('signs in whoever has no permissions, to read only their own record', async () => {
+    const token = await cloud.login('nobody@example.com');
+    expect((await cloud.api('GET', '/People/4', { token })).status).toBe(200);
+    expect((await cloud.api('GET', '/People/1', { token })).status).toBe(403);
+    expect((await cloud.api('GET', '/Organizations', { token })).body).toEqual([]);
+    expect((await cloud.api('GET', '/Locations', { token })).body).toEqual([]);
+  });
+
+  it('stops trying after too many failures for an e-mail, even with the right password', async () => {
+    const limited = await TestCloud.start({ loginFailureLimit: 3 });
+    try {
+      const attempt = (email: string, password: string) =>
+        limited.api('POST', '/People/login', { body: { email, password } });
+      for (const password of ['wrong-1', 'wrong-2', 'wrong-3']) {
+        expect((await attempt('revoked@example.com', password)).status).toBe(401);
+      }
+      const refused = await attempt('revoked@example.com', PASSWORD);
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      // The same address is refused for every e-mail now.
+      expect((await attempt('agent@example.com', PASSWORD)).status).toBe(429);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('the access token', () => {
+  it.each([
+    ['no token', undefined, 'AUTHORIZATION_REQUIRED'],
+    ['an unknown token', 'f'.repeat(64), 'INVALID_TOKEN'],
+  ])('answers 401 for %s', async (_case, token, code) => {
+    const answer = await cloud.api('GET', '/Loads/1', { token });
+    expect(answer.status).toBe(401);
+    expect((answer.body as { error: Row }).error['code']).toBe(code);
+  });
+
+  it('is read from the header only, never from the query', async () => {
+    const token = await cloud.login('agent@example.com');
+    const answer = await cloud.api('GET', `/Loads/1?access_token=${token}`);
+    expect(answer.status).toBe(401);
+  });
+
+  it('dies at logout', async () => {
+    const token = await cloud.login('agent@example.com');
+    expect((await cloud.api('POST', '/People/logout', { token })).status).toBe(204);
+    expect((await cloud.api('GET', '/Loads/1', { token })).status).toBe(401);
+  });
+
+  it('expires after its ttl', async () => {
+    const short = await TestCloud.start({ tokenTtlSeconds: 1 });
+    try {
+      const token = await short.login('agent@example.com');
+      expect((await short.api('GET', '/Loads/1', { token })).status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      const answer = await short.api('GET', '/Loads/1', { token });
+      expect(answer.status).toBe(401);
+    } finally {
+      await short.close();
+    }
+  });
+
+  it('does not stand in the way of a new sign-in when stale', async () => {
+    const answer = await cloud.api('POST', '/People/login', {
+      token: 'stale',
+      body: { email: 'agent@example.com', password: PASSWORD },
+    });
+    expect(answer.status).toBe(200);
+  });
+});
+
+describe('password change', () => {
+  it('checks the old password before taking the new one', async () => {
+    const token = await cloud.login('manager@example.com');
+    const change = (oldPassword: string, newPassword: string) =>
+      cloud.api('POST', '/People/change-password', { token, body: { oldPassword, newPassword } });
+
+    expect((await change('not-it', 'another-password')).status).toBe(401);
+    expect((await change(PASSWORD, 'short')).status).toBe(400);
+    expect((await change(PASSWORD, 'another-password')).status).toBe(204);
+    expect((await login('manager@example.com', PASSWORD)).status).toBe(401);
+    expect((await login('manager@example.com', 'another-password')).status).toBe(200);
+  });
+
+  it('cannot be done by a partial update', async () => {
+    const token = await cloud.login('nobody@example.com');
+    const body = { password: 'sneaky-password', firstName: 'Nell' };
+    const answer = await cloud.api('PATCH', '/People/4', { token, body });
+    expect(answer.body).toMatchObject({ firstName: 'Nell' });
+    expect((await login('nobody@example.com', 'sneaky-password')).status).toBe(401);
+  });
+});
