@@ -68,7 +68,9 @@ export class Connection {
     else if (this.personId === undefined) this.refuse('Authentication required');
     else if (message['type'] === 'subscribe') this.subscribe(message);
     else if (message['type'] === 'unsubscribe') {
-      this.unsubscribe(String(message['model']), Number(message['id']));
+      // Queued behind any subscription still being checked, so the client's order holds.
+      const [model, id] = [String(message['model']), Number(message['id'])];
+      this.enqueue(async () => this.unsubscribe(model, id));
     }
   }
 
