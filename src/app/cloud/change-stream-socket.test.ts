@@ -117,6 +117,7 @@ describe('ChangeStreamSocket', () => {
       vi.advanceTimersToNextTimer();
       gaps.push(opens[opens.length - 1] - closedAt);
       last().serverClose();
+      expect(stream.connecting).toBe(false);
     }
     expect(gaps).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]);
     // A close before the socket opened is no "closed" event: only real connections end.

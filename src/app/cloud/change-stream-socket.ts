@@ -1,11 +1,11 @@
 import type { ChangeStreamEnv, StreamSocket, TimerHandle } from './change-stream-env';
 import { reconnectDelay } from './reconnect-backoff';
 
-export const HEARTBEAT_MS = 15_000;
+const HEARTBEAT_MS = 15_000;
 /** Two missed heartbeats and some slack: after this long without a message the link is dead. */
 export const SILENCE_LIMIT_MS = 2 * HEARTBEAT_MS + 5_000;
 /** Close code of a refused token. */
-export const REFUSED_CLOSE_CODE = 4401;
+const REFUSED_CLOSE_CODE = 4401;
 
 export interface StreamMessage {
   type: string;

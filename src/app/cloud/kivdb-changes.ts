@@ -21,18 +21,27 @@ export class KivDBChanges {
   private readonly records = new LiveRecords();
   private readonly holders = new WeakMap<object, Map<string, Binding>>();
   private readonly stream = new ChangeStreamSocket(inject(CHANGE_STREAM_ENV), {
-    opened: () => this.announce('KivDBChanges:connected'),
+    opened: () => this.events.emit('KivDBChanges:connected'),
     ready: () => this.streamReady(),
-    closed: () => this.announce('KivDBChanges:closed'),
+    closed: () => this.events.emit('KivDBChanges:closed'),
     message: (message) => this.receive(message),
   });
   private socketUrl = '';
   private starting = false;
 
-  socketConnected = false;
-  socketConnecting = false;
+  get socketConnected(): boolean {
+    return this.stream.isOpen;
+  }
+
+  /** Also false while waiting to retry: `connectSocket` then tries at once. */
+  get socketConnecting(): boolean {
+    return this.starting || this.stream.connecting;
+  }
+
   /** True while the stream is open and its token accepted: bound records are current. */
-  live = false;
+  get live(): boolean {
+    return this.stream.live;
+  }
 
   /** How many records are subscribed on the stream. */
   get subscriptionCount(): number {
@@ -47,18 +56,15 @@ export class KivDBChanges {
   connectSocket(): void {
     if (!this.socketUrl || this.starting) return;
     this.starting = true;
-    this.syncFlags();
     void this.auth.ready().then(() => {
       this.starting = false;
       this.stream.start(this.socketUrl, () => this.auth.accessToken);
-      this.syncFlags();
     });
   }
 
   /** Closes the stream for good, until the next `connectSocket`. */
   disconnectSocket(): void {
     this.stream.stop();
-    this.syncFlags();
   }
 
   /**
@@ -128,7 +134,6 @@ export class KivDBChanges {
   }
 
   private streamReady(): void {
-    this.syncFlags();
     // Changes made while the stream was down were never sent: subscribe again and read again.
     const entries = this.records.all().filter((entry) => !entry.deleted);
     for (const entry of entries) this.subscribe(entry);
@@ -145,16 +150,5 @@ export class KivDBChanges {
     if (!entry) return;
     if (message.type === 'change') fillRecord(entry.record, message['data']);
     else if (message.type === 'delete') entry.deleted = true;
-  }
-
-  private announce(event: string): void {
-    this.syncFlags();
-    this.events.emit(event);
-  }
-
-  private syncFlags(): void {
-    this.socketConnected = this.stream.isOpen;
-    this.socketConnecting = this.starting || this.stream.connecting;
-    this.live = this.stream.live;
   }
 }

@@ -19,7 +19,7 @@ export interface LiveEntry {
   deleted: boolean;
 }
 
-export function wireId(id: Id): Id {
+function wireId(id: Id): Id {
   return typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
 }
 

@@ -1,5 +1,5 @@
-export const FIRST_RETRY_MS = 1000;
-export const MAX_RETRY_MS = 30_000;
+const FIRST_RETRY_MS = 1000;
+const MAX_RETRY_MS = 30_000;
 
 /**
  * Delay before reconnect attempt `attempt` (0 for the first): 1 s doubling up to 30 s, spread by
