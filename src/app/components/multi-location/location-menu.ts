@@ -24,14 +24,14 @@ export interface LocationRow {
   </ion-list>`,
 })
 export class LocationMenu {
-  private readonly popover = inject(PopoverController);
+  private readonly popovers = inject(PopoverController);
   readonly locations = input<readonly LocationRow[]>([]);
 
   choose(location: LocationRow): void {
-    void this.popover.dismiss(location, 'location');
+    void this.popovers.dismiss(location, 'location');
   }
 
   cancel(): void {
-    void this.popover.dismiss(undefined, 'cancel');
+    void this.popovers.dismiss(undefined, 'cancel');
   }
 }

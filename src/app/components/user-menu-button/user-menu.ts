@@ -30,7 +30,7 @@ const ENTRIES: readonly { entry: UserMenuEntry; text: string; icon: string }[] =
   </ion-list>`,
 })
 export class UserMenu {
-  private readonly popover = inject(PopoverController);
+  private readonly popovers = inject(PopoverController);
   readonly entries = ENTRIES;
 
   constructor() {
@@ -38,6 +38,6 @@ export class UserMenu {
   }
 
   choose(entry: UserMenuEntry): void {
-    void this.popover.dismiss(entry, 'entry');
+    void this.popovers.dismiss(entry, 'entry');
   }
 }
