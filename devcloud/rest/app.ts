@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type Faults } from '../dev/faults';
 import { type CloudContext, identify } from './context';
-import { noMethod, toCloudError } from './errors';
+import { CloudError, noMethod, toCloudError } from './errors';
 import { registerGeocoderRoutes } from './geocoder-routes';
 import { registerInstallationRoutes } from './installation-routes';
 import { registerJsonBody } from './json-body';
@@ -54,7 +54,7 @@ export async function buildRestApp(
 
   app.setErrorHandler((error, _request, reply) => {
     const failure = toCloudError(error);
-    if (failure.statusCode >= 500) console.error(error);
+    if (failure.statusCode >= 500 && !(error instanceof CloudError)) console.error(error);
     return reply.code(failure.statusCode).send(failure.body());
   });
   app.setNotFoundHandler((request, reply) => {

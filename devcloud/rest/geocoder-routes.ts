@@ -2,7 +2,8 @@ import { type FastifyInstance } from 'fastify';
 import { callerOf } from './context';
 import { badRequest } from './errors';
 
-const STATE_FIELDS = new Set(['state', 'country']);
+const UPPER_CASE_FIELDS = new Set(['state', 'region', 'country']);
+const POSTAL_FIELDS = ['zip', 'postcode'];
 
 /** Trims and tidies a location's address fields; there is no geocoding service offline. */
 export function normalizeLocation(location: Record<string, unknown>): Record<string, unknown> {
@@ -13,9 +14,12 @@ export function normalizeLocation(location: Record<string, unknown>): Record<str
       continue;
     }
     const tidy = value.trim().replace(/\s+/g, ' ');
-    result[key] = STATE_FIELDS.has(key) ? tidy.toUpperCase() : tidy;
+    result[key] = UPPER_CASE_FIELDS.has(key) ? tidy.toUpperCase() : tidy;
   }
-  if (typeof result['zip'] === 'string') result['zip'] = result['zip'].replace(/\s/g, '');
+  for (const field of POSTAL_FIELDS) {
+    const value = result[field];
+    if (typeof value === 'string') result[field] = value.replace(/\s/g, '');
+  }
   return result;
 }
 

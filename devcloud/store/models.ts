@@ -49,8 +49,9 @@ export const MODELS: Record<string, ModelSpec> = {
   Location: {
     path: 'Locations',
     fields: fields(
-      'name:string organizationId:number managementTierId:number address city:string ' +
-        'state:string zip:string phone:string geopoint alarms:number warnings:number',
+      'name:string organizationId:number managementTierId:number street:string ' +
+        'locality:string region:string postcode:string country:string phone:string geopoint ' +
+        'alarms:number warnings:number',
     ),
   },
   Installation: {

@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TestCloud } from '../test-client';
+
+let cloud: TestCloud;
+let token: string;
+
+beforeAll(async () => {
+  cloud = await TestCloud.start({ testHooks: true });
+  token = await cloud.login('agent@example.com');
+});
+afterAll(() => cloud.close());
+
+describe('the test switches', () => {
+  it('fail the next requests that match a method and path', async () => {
+    await cloud.dev('/fail', { count: 1, status: 503, method: 'PATCH', path: '/Activities' });
+    expect((await cloud.api('GET', '/Activities/1', { token })).status).toBe(200);
+    const body = { currentStatus: 'RUN' };
+    const failed = await cloud.api('PATCH', '/Activities/1', { token, body });
+    expect(failed.status).toBe(503);
+    expect((failed.body as { error: { code: string } }).error.code).toBe('TEST_FAULT');
+    expect((await cloud.api('PATCH', '/Activities/1', { token, body })).status).toBe(200);
+  });
+
+  it('delay every answer until cleared', async () => {
+    await cloud.dev('/delay', { ms: 150 });
+    const started = Date.now();
+    await cloud.api('GET', '/Loads/1', { token });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    await cloud.dev('/clear');
+  });
+
+  it('drop every socket without a closing handshake', async () => {
+    const socket = await cloud.socket(token);
+    await cloud.dev('/sockets/drop');
+    expect(await socket.closed).toBe(1006);
+  });
+
+  it('add many devices to an installation', async () => {
+    const added = await cloud.dev('/fixture/devices', { installationId: 2, count: 25 });
+    expect(added.body).toMatchObject({ created: 25 });
+    const loads = await cloud.api('GET', '/Installations/2/loads', { token });
+    expect(loads.body).toHaveLength(26);
+  });
+
+  it('refuse a body that is not JSON, so a web page cannot post to them', async () => {
+    const response = await fetch(`${cloud.origin}/dev/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: '{}',
+    });
+    expect(response.status).toBe(415);
+  });
+});
+
+it('exist only when asked for', async () => {
+  const plain = await TestCloud.start();
+  try {
+    expect((await plain.dev('/delay', { ms: 1 })).status).toBe(404);
+  } finally {
+    await plain.close();
+  }
+});
