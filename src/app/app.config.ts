@@ -1,7 +1,5 @@
 import {
   type ApplicationConfig,
-  inject,
-  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -9,8 +7,8 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
-import { LocalStorage } from './local-storage';
 import { providePlatform } from './platform/provide-platform';
+import { provideStartup } from './startup/provide-startup';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,7 +17,6 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     provideRouter(routes),
     providePlatform(),
-    // Stored values must be readable synchronously by the first screen.
-    provideAppInitializer(() => inject(LocalStorage).load()),
+    provideStartup(),
   ],
 };
