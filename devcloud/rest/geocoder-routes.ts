@@ -6,7 +6,7 @@ const UPPER_CASE_FIELDS = new Set(['state', 'region', 'country']);
 const POSTAL_FIELDS = ['zip', 'postcode'];
 
 /** Trims and tidies a location's address fields; there is no geocoding service offline. */
-export function normalizeLocation(location: Record<string, unknown>): Record<string, unknown> {
+function normalizeLocation(location: Record<string, unknown>): Record<string, unknown> {
   const result: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(location)) {
     if (typeof value !== 'string') {

@@ -1,7 +1,6 @@
 import { type SimulatorOptions } from '../options';
 import { type DataStore } from '../store/datastore';
 import { ActivityRunner } from './activities';
-import { setControllerOnline } from './controllers';
 import { recordDeviceFeed } from './device-feed';
 import { Enrollment } from './enrollment';
 import { SensorDrift } from './sensors';
@@ -41,10 +40,6 @@ export class Simulator {
     this.enrollment.stop();
     for (const timer of this.timers) clearInterval(timer);
     this.timers = [];
-  }
-
-  setControllerOnline(id: number, online: boolean): Promise<boolean> {
-    return setControllerOnline(this.store, id, online);
   }
 
   private every(ms: number, task: () => Promise<void>): void {

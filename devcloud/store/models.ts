@@ -154,7 +154,6 @@ export const MODEL_NAMES = Object.keys(MODELS);
 
 /** The models whose records are devices of an installation, by their relation name there. */
 export const DEVICE_MODELS = ['Load', 'Sensor', 'Thermostat', 'Shade', 'Touchscreen'] as const;
-export type DeviceModel = (typeof DEVICE_MODELS)[number];
 
 export function isModelName(name: string): boolean {
   return Object.hasOwn(MODELS, name);
