@@ -1,6 +1,9 @@
 import { type Routes } from '@angular/router';
 
-// Every screen is a lazily loaded chunk so the sign-in screen stays light.
+import { signedIn } from './components/nav-tabs/signed-in.guard';
+
+// Every screen is a lazily loaded chunk so the sign-in screen stays light. Everything but the
+// sign-in and terms screens needs a signed-in person.
 export const routes: Routes = [
   {
     path: 'login',
@@ -8,11 +11,13 @@ export const routes: Routes = [
   },
   {
     path: 'organizations',
+    canActivate: [signedIn],
     loadComponent: () =>
       import('./components/organization/organization.page').then((m) => m.OrganizationPage),
   },
   {
     path: 'tab',
+    canActivate: [signedIn],
     loadComponent: () => import('./components/nav-tabs/tabs.page').then((m) => m.TabsPage),
     children: [
       {
@@ -33,6 +38,7 @@ export const routes: Routes = [
   },
   {
     path: 'settings',
+    canActivate: [signedIn],
     loadComponent: () => import('./components/settings/settings.page').then((m) => m.SettingsPage),
   },
   {
@@ -42,31 +48,38 @@ export const routes: Routes = [
   },
   {
     path: 'activity/:id',
+    canActivate: [signedIn],
     loadComponent: () => import('./components/activity/activity.page').then((m) => m.ActivityPage),
   },
   {
     path: 'load/:id',
+    canActivate: [signedIn],
     loadComponent: () => import('./components/load/load.page').then((m) => m.LoadPage),
   },
   {
     path: 'sensor/:id',
+    canActivate: [signedIn],
     loadComponent: () => import('./components/sensor/sensor.page').then((m) => m.SensorPage),
   },
   {
     path: 'shade/:id',
+    canActivate: [signedIn],
     loadComponent: () => import('./components/shade/shade.page').then((m) => m.ShadePage),
   },
   {
     path: 'thermostat/:id',
+    canActivate: [signedIn],
     loadComponent: () =>
       import('./components/thermostat/thermostat.page').then((m) => m.ThermostatPage),
   },
   {
     path: 'install/:deviceType',
+    canActivate: [signedIn],
     loadComponent: () => import('./components/install/install.page').then((m) => m.InstallPage),
   },
   {
     path: 'enroll/:device/:type',
+    canActivate: [signedIn],
     loadComponent: () => import('./components/enroll/enroll.page').then((m) => m.EnrollPage),
   },
   { path: '**', redirectTo: 'login' },

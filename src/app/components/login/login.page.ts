@@ -130,7 +130,7 @@ export class LoginPage {
 
   async goToEula(): Promise<void> {
     await this.overlay.hide();
-    await this.nav.navigateForward('/privacyEula/', { animated: false });
+    await this.nav.navigateForward('/privacyEula', { animated: false });
   }
 
   private openWebPage(page: string): void {

@@ -1,0 +1,100 @@
+import { type Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+import { expectAlert, logout, signInTo } from './shell-steps';
+
+const email = (page: Page) => page.getByLabel('Email', { exact: true });
+const password = (page: Page) => page.getByLabel('Password', { exact: true });
+
+test.describe('sign-in form checks', () => {
+  for (const [typedEmail, typedPassword, message] of [
+    ['abc', 'demo1234', 'Email must contain at least 4 characters'],
+    ['abcd', 'abc', 'Password must contain at least 4 characters'],
+  ]) {
+    test(`"${typedEmail}" / "${typedPassword}" is refused before anything is sent`, async ({
+      page,
+    }) => {
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/')) sent.push(request.url());
+      });
+      await page.goto('/login');
+      await signIn(page, typedEmail, typedPassword);
+      await expectAlert(page, 'Login Error', message);
+      expect(sent).toEqual([]);
+      await page.reload();
+      await expect(email(page)).toHaveValue('');
+    });
+  }
+});
+
+test('a wrong password shows the cloud message and forgets the remembered values', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await signIn(page, 'agent@example.com', 'wrong-password');
+  await expectAlert(page, 'Login Error', 'Login failed');
+  await expect(email(page)).toHaveValue('agent@example.com');
+  await expect(password(page)).toHaveValue('wrong-password');
+  await page.reload();
+  await expect(email(page)).toHaveValue('');
+  await expect(password(page)).toHaveValue('');
+});
+
+test('"Remember Me" signs in by itself after a reload until the person signs out', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await page.getByText('Remember Me').click();
+  await signIn(page, 'agent@example.com');
+  await expect(page).toHaveURL(/\/organizations$/);
+
+  // A fresh start of the app.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/organizations$/);
+  await expect(page.getByText('Brightwater Markets & Delis')).toBeVisible();
+
+  await logout(page);
+  await expect(email(page)).toHaveValue('');
+  await page.goto('/');
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(email(page)).toHaveValue('');
+});
+
+test('without "Remember Me" the form is filled again but nothing signs in', async ({ page }) => {
+  await page.goto('/login');
+  await signIn(page, 'agent@example.com');
+  await expect(page).toHaveURL(/\/organizations$/);
+  await page.goto('/login');
+  await page.reload();
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(email(page)).toHaveValue('agent@example.com');
+});
+
+test('the stored organization leads straight to the landing page as the root', async ({ page }) => {
+  await signInTo(page, 'multi@example.com', 'Cascade Coffee Co.');
+  await logout(page);
+  await signIn(page, 'multi@example.com');
+  await expect(page).toHaveURL(/\/tab\/landing-page$/);
+  // The sign-in screen was dropped from the history, so nothing leads back to it.
+  await expect(page.locator('app-login-page')).toHaveCount(0);
+  await expect(page.locator('app-organization-page')).toHaveCount(0);
+});
+
+test.describe('web application pages', () => {
+  for (const [link, address] of [
+    ['Forgot Password?', '#/forgot'],
+    ['Privacy Policy', '#/mobilePrivacy'],
+    ['Terms of Agreement', '#/terms'],
+  ]) {
+    test(`"${link}" opens ${address}`, async ({ page, cloud }) => {
+      await page.goto('/login');
+      const opened = page.waitForEvent('popup');
+      await page.getByRole('button', { name: link }).click();
+      const popup = await opened;
+      expect(popup.url()).toBe(`${new URL(cloud.url).origin}/${address}`);
+    });
+  }
+});

@@ -1,0 +1,42 @@
+import { type Page, expect } from '@playwright/test';
+
+import { signIn } from './fixtures';
+
+/** The alert on top: checks its title and message, then closes it with its single button. */
+export async function expectAlert(page: Page, title: string, message: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(title);
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await alert.locator('button').click();
+  await expect(alert).toHaveCount(0);
+}
+
+export function visible(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+export async function openUserMenu(page: Page): Promise<void> {
+  await visible(page, 'User menu').click();
+  await expect(page.locator('ion-popover varlo-user-menu')).toBeVisible();
+}
+
+/** Signs in and picks an organization; the person's last choice is then stored. */
+export async function signInTo(page: Page, email: string, organization: string): Promise<void> {
+  await page.goto('/login');
+  await signIn(page, email);
+  await expect(page).toHaveURL(/\/organizations$/);
+  await page.getByText(organization, { exact: true }).click();
+  await expect(page).toHaveURL(/\/tab\/landing-page$/);
+}
+
+/** multi@example.com's coffee organization has one location, selected by the landing page. */
+export async function signInWithLocation(page: Page): Promise<void> {
+  await signInTo(page, 'multi@example.com', 'Cascade Coffee Co.');
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+}
+
+export async function logout(page: Page): Promise<void> {
+  await openUserMenu(page);
+  await page.getByText('Logout', { exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+}
