@@ -8,6 +8,7 @@ import {
   IonItemGroup,
   IonLabel,
   IonList,
+  IonNote,
   Platform,
   type ViewWillEnter,
 } from '@ionic/angular';
@@ -61,6 +62,7 @@ export type InformationGroup = 'information' | 'address';
     IonItemGroup,
     IonLabel,
     IonList,
+    IonNote,
     PageHeader,
     MultiLocation,
     UserMenuButton,
@@ -130,6 +132,11 @@ export class LandingPage implements ViewWillEnter {
   get allLocationsMap(): SessionLocation[][] {
     const locations = this.session.selectedOrganization?.locations;
     return locations && isLoaded(locations) && locations.length > 0 ? [locations] : [];
+  }
+
+  get hasNoLocations(): boolean {
+    const locations = this.session.selectedOrganization?.locations;
+    return !!locations && isLoaded(locations) && locations.length === 0;
   }
 
   get tree(): RegionRow[] {

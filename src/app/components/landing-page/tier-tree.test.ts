@@ -83,6 +83,20 @@ describe('buildTierTree', () => {
     expect(tree[0].districts.map((row) => row.district.name)).toEqual(['Under 1']);
   });
 
+  it('shows a tier that was loaded twice once', () => {
+    const twice = [
+      ...tiers,
+      tier(3, 'bay area', 'district', 1),
+      tier(20, 'Ferry Building', 'store', 3),
+    ];
+    const tree = buildTierTree(twice, locations, everything);
+    const westCoast = tree.find((row) => row.region.id === 1);
+    expect(westCoast?.districts.map((row) => [row.district.id, row.stores.length])).toEqual([
+      [3, 2],
+      [4, 1],
+    ]);
+  });
+
   it('shows nothing for a tree without regions', () => {
     expect(
       buildTierTree(

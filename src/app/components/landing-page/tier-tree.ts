@@ -34,6 +34,17 @@ export function storeLocation(
   return locations.find((location) => sameId(location.managementTierId, store.id)) ?? null;
 }
 
+/** A tier the person reaches through two grants is loaded twice: keep its first copy. */
+function distinctById(tiers: readonly SessionTier[]): SessionTier[] {
+  const seen = new Set<string>();
+  return tiers.filter((tier) => {
+    const key = String(tier.id);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
 /**
  * Regions, their districts (both by name, ignoring letter case) and under each district the
  * stores the person may view, in list order. A district keeps its row when none of its stores
@@ -44,16 +55,17 @@ export function buildTierTree(
   locations: readonly SessionLocation[],
   canViewTier: (tier: SessionTier) => boolean,
 ): RegionRow[] {
-  return tiers
+  const distinct = distinctById(tiers);
+  return distinct
     .filter((tier) => tier.type === 'region')
     .sort(byNameIgnoringCase)
     .map((region) => ({
       region,
-      districts: childrenOf(tiers, region)
+      districts: childrenOf(distinct, region)
         .sort(byNameIgnoringCase)
         .map((district) => ({
           district,
-          stores: childrenOf(tiers, district)
+          stores: childrenOf(distinct, district)
             .filter(canViewTier)
             .map((store) => ({ store, location: storeLocation(locations, store) })),
         })),

@@ -23,7 +23,9 @@ import { PIN_ANCHOR, PIN_SIZE, pinSvg } from './pin-icon';
 
 /** The map is built a moment after the widget, once the page around it has been laid out. */
 const BUILD_DELAY_MS = 500;
-const FIT_PADDING: Leaflet.PointTuple = [28, 28];
+// Pins stand above their point: leave them room at the top edge.
+const FIT_PADDING_TOP_LEFT: Leaflet.PointTuple = [28, 52];
+const FIT_PADDING_BOTTOM_RIGHT: Leaflet.PointTuple = [28, 16];
 const FIT_MAX_ZOOM = 13;
 
 type LeafletModule = typeof Leaflet;
@@ -87,7 +89,12 @@ export class LocationMap {
     if (view.fitPins && view.pins.length > 0) {
       const bounds = L.latLngBounds(view.pins.map((pin) => pin.position));
       map.panTo(bounds.getCenter(), { animate: false });
-      map.fitBounds(bounds, { padding: FIT_PADDING, maxZoom: FIT_MAX_ZOOM, animate: false });
+      map.fitBounds(bounds, {
+        paddingTopLeft: FIT_PADDING_TOP_LEFT,
+        paddingBottomRight: FIT_PADDING_BOTTOM_RIGHT,
+        maxZoom: FIT_MAX_ZOOM,
+        animate: false,
+      });
     }
     this.map = map;
   }

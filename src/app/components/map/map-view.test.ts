@@ -27,7 +27,7 @@ describe('positionOf', () => {
 });
 
 describe('allLocationsView', () => {
-  it('pins every present location that has a point, in its colour, on a terrain map', () => {
+  it('pins every present location that has a point once, in its colour, on a terrain map', () => {
     const view = allLocationsView(
       [
         site(1, { lat: 37.8, lng: -122.4 }, { alarms: [{}] }),
@@ -35,6 +35,7 @@ describe('allLocationsView', () => {
         site(2, null, { alarms: [{}] }),
         site(3, { lat: 42.4, lng: -71.1 }, { warnings: [{}] }),
         site(4, { lat: 29.4, lng: -98.5 }),
+        site(1, { lat: 37.8, lng: -122.4 }, { alarms: [{}] }),
       ],
       alarmStatus,
     );

@@ -49,11 +49,13 @@ function pinsOf<T extends MapLocation>(
   alarmStatus: AlarmStatus,
 ): MapPin<T>[] {
   const pins: MapPin<T>[] = [];
+  const placed = new Set<string>();
   for (const location of locations) {
     const position = location ? positionOf(location) : null;
-    if (location && position) {
-      pins.push({ location, position, color: markerColor(alarmStatus, location) });
-    }
+    // A location listed twice (reached through two stores) gets one pin.
+    if (!location || !position || placed.has(String(location.id))) continue;
+    placed.add(String(location.id));
+    pins.push({ location, position, color: markerColor(alarmStatus, location) });
   }
   return pins;
 }

@@ -1,0 +1,157 @@
+import { type Page } from '@playwright/test';
+import { type CloudFixture, expect, signIn, test } from './fixtures';
+
+const GREEN = 'rgb(104, 163, 0)';
+const RED = 'rgb(220, 36, 31)';
+
+const landing = (page: Page) => page.locator('varlo-landing-page');
+const title = (page: Page) => landing(page).locator('ion-title');
+const tabBar = (page: Page) => page.locator('ion-tab-bar');
+const pins = (page: Page) => landing(page).locator('.varlo-pin');
+const storeRow = (page: Page, name: string) =>
+  landing(page).locator('.store-row').filter({ hasText: name });
+
+/** Signs in and picks the organization whose name starts with `organization`. */
+async function openOrganization(page: Page, email: string, organization: RegExp): Promise<void> {
+  await page.goto('/login');
+  await signIn(page, email);
+  await page.getByText(organization).click();
+  await expect(page).toHaveURL(/\/tab\/landing-page$/);
+}
+
+async function openMarkets(page: Page, email = 'agent@example.com'): Promise<void> {
+  await openOrganization(page, email, /^Brightwater/);
+  await expect(landing(page).locator('.region-row').first()).toBeVisible();
+}
+
+test('an organization with one location selects it and shows the tab bar', async ({ page }) => {
+  await openOrganization(page, 'multi@example.com', /^Cascade Coffee/);
+  await expect(title(page)).toHaveText('Pioneer Courthouse Square');
+  await expect(tabBar(page)).toBeVisible();
+  await expect(landing(page).getByText('701 SW 6th Ave, OR 97204')).toBeVisible();
+  await expect(landing(page).getByRole('button', { name: 'Region' })).toHaveCount(0);
+});
+
+test('several locations: a pin per located site in its colour over the sorted tier tree', async ({
+  page,
+}) => {
+  await openMarkets(page);
+  await expect(tabBar(page)).toBeHidden();
+  await expect(title(page)).toHaveText('Brightwater Markets');
+
+  // Union Station Denver was never geocoded and gets no pin.
+  const expected: [string, string][] = [
+    ['Ferry Building Market', 'red'],
+    ['Ghirardelli Square', 'yellow'],
+    ['Pike Place', 'green'],
+    ['Faneuil Hall', 'red'],
+    ['Union Station', 'green'],
+    ['Navy Pier', 'yellow'],
+    ['Pearl Brewery Market', 'green'],
+  ];
+  await expect(pins(page)).toHaveCount(expected.length);
+  for (const [name, color] of expected) {
+    await expect(pins(page).and(page.locator(`[title="${name}"]`))).toHaveAttribute(
+      'data-color',
+      color,
+    );
+  }
+  for (const pin of await pins(page).all()) await expect(pin).toBeInViewport();
+
+  await expect(landing(page).locator('.region-row')).toHaveText([
+    'Central',
+    'northeast',
+    'West Coast',
+  ]);
+  await expect(landing(page).locator('.district-row')).toHaveText([
+    'Great Lakes',
+    'Rocky Mountain',
+    'texas',
+    'mid-Atlantic',
+    'New England',
+    'bay area',
+    'Pacific Northwest',
+  ]);
+  // Region 12 ("Central") holds only its own districts, never those of region 1.
+  await expect(storeRow(page, 'Ferry Building Market')).toHaveCount(1);
+
+  await landing(page).locator('.region-row', { hasText: 'Central' }).click();
+  await expect(landing(page).locator('.district-row', { hasText: 'Great Lakes' })).toHaveCount(0);
+});
+
+test('a district whose stores may not be viewed keeps its divider', async ({ page, cloud }) => {
+  // The manager holds the bay area district; a West Coast grant whose first permission is revoked
+  // brings the region and its other district in without making their stores viewable.
+  await grantManager(cloud, 'revoked');
+  await grantManager(cloud, 'active');
+  await openMarkets(page, 'manager@example.com');
+
+  await expect(landing(page).locator('.region-row')).toHaveText(['West Coast']);
+  await expect(landing(page).locator('.district-row')).toHaveText([
+    'bay area',
+    'Pacific Northwest',
+  ]);
+  await expect(landing(page).locator('.store-row')).toHaveText([
+    'Ferry Building Market',
+    'Ghirardelli Square',
+  ]);
+});
+
+async function grantManager(cloud: CloudFixture, status: string): Promise<void> {
+  const token = await cloud.signInToken('agent@example.com');
+  const body = { personId: 4, organizationId: 1, access: 'manager', status, managementTierId: 1 };
+  await cloud.rest('/Permissions', { body, token });
+}
+
+test('a store row and a pin each select their location; "Region" clears it', async ({ page }) => {
+  await openMarkets(page);
+
+  await storeRow(page, 'Pike Place').click();
+  await expect(title(page)).toHaveText('Pike Place');
+  await expect(tabBar(page)).toBeVisible();
+  await expect(landing(page).getByText('85 Pike St, WA 98101')).toBeVisible();
+  await expect(pins(page)).toHaveCount(1);
+
+  await landing(page).getByRole('button', { name: 'Region' }).click();
+  await expect(title(page)).toHaveText('Brightwater Markets');
+  await expect(tabBar(page)).toBeHidden();
+
+  await pins(page).and(page.locator('[title="Faneuil Hall"]')).click();
+  await expect(title(page)).toHaveText('Faneuil Hall');
+  await expect(tabBar(page)).toBeVisible();
+  await expect(landing(page).getByText('4 S Market St, MA 02109')).toBeVisible();
+});
+
+test('the controller status follows the controller live', async ({ page, cloud }) => {
+  await openMarkets(page);
+  await storeRow(page, 'Ferry Building Market').click();
+
+  const status = landing(page).locator('.controller-status');
+  await expect(status).toHaveText('Online');
+  await expect(status).toHaveCSS('color', GREEN);
+
+  await cloud.hooks.setController(1, 'offline');
+  await expect(status).toHaveText('Offline');
+  await expect(status).toHaveCSS('color', RED);
+});
+
+test('a location without a controller says so', async ({ page }) => {
+  await openMarkets(page);
+  await storeRow(page, 'Union Station Denver').click();
+  await expect(landing(page).locator('.controller-row')).toContainText('NO CONTROLLER REGISTERED');
+});
+
+test("the address shows the person's phone in readable form", async ({ page }) => {
+  await openMarkets(page);
+  await storeRow(page, 'Navy Pier').click();
+  await expect(landing(page).locator('.address-row .phone')).toHaveText('(415) 555-0101');
+});
+
+test('a person without a phone sees that none is entered', async ({ page }) => {
+  // The manager holds a district and no region, so the map is the way in.
+  await openOrganization(page, 'manager@example.com', /^Brightwater/);
+  await expect(landing(page).getByText('Tap a pin on the map to open its location.')).toBeVisible();
+  await pins(page).and(page.locator('[title="Ferry Building Market"]')).click();
+  await expect(title(page)).toHaveText('Ferry Building Market');
+  await expect(landing(page).locator('.address-row .phone')).toHaveText('Phone #: Not Entered');
+});
