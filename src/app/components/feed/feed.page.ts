@@ -1,12 +1,119 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, DestroyRef, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+  NavController,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { AppEvents } from '../../app-events';
+import type { Id } from '../../cloud/filter';
+import type { FeedItem } from '../../cloud/models';
+import { Log } from '../../log';
+import { KivDBSession } from '../kivdb-session/kivdb-session';
+import { LocationMenuDelegate } from '../multi-location/location-menu-delegate';
+import { MultiLocation } from '../multi-location/multi-location';
+import { PageHeader } from '../nav-tabs/page-header';
+import { UserMenuButton } from '../user-menu-button/user-menu-button';
+import type { FocusChange } from '../user/focus';
+import { User } from '../user/user';
+import { FeedList } from './feed-list';
 
+export type LevelChoice = 'ALL' | 'WARNING' | 'ALARM';
+
+const LEVEL_CHOICES: readonly LevelChoice[] = ['ALL', 'WARNING', 'ALARM'];
+
+/**
+ * The "Feed" tab: the selected installation's events, or the signed-in person's while no
+ * location is selected, with the level tabs all activity, warnings and alarms.
+ */
 @Component({
   selector: 'app-feed-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>Feed</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding"><p>Feed</p></ion-content>`,
+  imports: [
+    PageHeader,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    MultiLocation,
+    UserMenuButton,
+    FeedList,
+  ],
+  templateUrl: './feed.page.html',
+  styleUrl: './feed.page.scss',
 })
-export class FeedPage {}
+export class FeedPage implements ViewWillEnter {
+  private readonly session = inject(KivDBSession);
+  private readonly user = inject(User);
+  private readonly nav = inject(NavController);
+  private readonly locationMenu = inject(LocationMenuDelegate);
+  private readonly logger = inject(Log).create('FeedCtrl');
+  private readonly content = viewChild(IonContent);
+
+  readonly feed: { filter: LevelChoice } = { filter: 'ALL' };
+  feedType: 'Installation' | 'Person' = 'Installation';
+  feedId: Id | null = null;
+
+  /** The list's item filter: every item for "ALL", else the items of the chosen level. */
+  readonly itemSeverity = (item: FeedItem): boolean =>
+    this.feed.filter === 'ALL' || item.level === this.feed.filter;
+
+  constructor() {
+    addIcons({ arrowBack });
+    inject(AppEvents)
+      .on<FocusChange>('$varloFocusChanged')
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((change) => {
+        if (change?.name === 'installation') this.followInstallation();
+      });
+  }
+
+  get showBack(): boolean {
+    return this.user.getCurrentLocation() === null;
+  }
+
+  ionViewWillEnter(): void {
+    this.feedId = null;
+    if (this.session.selectedLocation) {
+      this.locationMenu.show();
+      this.feedType = 'Installation';
+      const installationId = this.session.selectedInstallation?.id;
+      if (installationId === undefined) {
+        this.logger.log('Feed ERROR: installation not assigned for location');
+      } else {
+        this.feedId = installationId;
+      }
+    } else {
+      this.feedType = 'Person';
+      this.feedId = this.session.currentPerson?.id ?? null;
+    }
+  }
+
+  updateFilter(choice: unknown): void {
+    if (!LEVEL_CHOICES.includes(choice as LevelChoice)) return;
+    this.feed.filter = choice as LevelChoice;
+    void this.content()?.scrollToTop(300);
+  }
+
+  toLandingPage(): void {
+    void this.nav.navigateBack('/tab/landing-page');
+  }
+
+  // The installation's feed replaces the person's too, so type and id change together.
+  private followInstallation(): void {
+    const installationId = this.session.selectedInstallation?.id;
+    if (installationId === undefined) return;
+    this.feedType = 'Installation';
+    this.feedId = installationId;
+  }
+}

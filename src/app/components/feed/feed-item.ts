@@ -1,0 +1,86 @@
+import { Component, Input, type OnInit, inject } from '@angular/core';
+import { IonIcon, IonRippleEffect, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { help, home, notifications, radio, timeOutline } from 'ionicons/icons';
+import type { FeedItem } from '../../cloud/models';
+import { Log } from '../../log';
+import { Utility } from '../../utility';
+import '../control/device-icons';
+import type { DecodedEntry } from '../filters/feed-decoder';
+import { Feed } from '../filters/feed-tables';
+import { FeedEntries } from './feed-entries';
+import { type DeviceTarget, deviceTarget, levelTextClass, tableEntry } from './feed-item-display';
+
+/**
+ * `<varlo-feed-item [content]="item">`: one feed entry beside the timeline: the icon on a badge
+ * coloured by level, the kind of record, its name, the event text and the time. A device's entry
+ * opens the device's page.
+ */
+@Component({
+  selector: 'varlo-feed-item',
+  imports: [IonIcon, IonRippleEffect],
+  templateUrl: './feed-item.html',
+  styleUrl: './feed-item.scss',
+})
+export class FeedItemWidget implements OnInit {
+  private readonly feed = inject(Feed);
+  private readonly entries = inject(FeedEntries);
+  private readonly utility = inject(Utility);
+  private readonly nav = inject(NavController);
+  private readonly logger = inject(Log).create('feedItem');
+
+  @Input() content: FeedItem | null | undefined;
+
+  item: FeedItem = {};
+  entry: DecodedEntry | null = null;
+  icon = '';
+  background = '';
+  time = '00:00';
+  eventClass = '';
+  target: DeviceTarget | null = null;
+
+  constructor() {
+    addIcons({ help, home, notifications, radio, 'time-outline': timeOutline });
+  }
+
+  ngOnInit(): void {
+    this.item = this.content ?? {};
+    this.entry = this.entries.entryOf(this.item);
+    this.icon = this.iconFor(this.item.model);
+    this.background = this.backgroundFor(this.item.level);
+    this.time = this.item.created ? this.utility.formatTime(new Date(this.item.created)) : '00:00';
+    this.eventClass = levelTextClass(this.entry?.level);
+    this.target = deviceTarget(this.item);
+  }
+
+  get skipped(): boolean {
+    return this.entry?.value === 'skip';
+  }
+
+  open(): void {
+    if (!this.target) {
+      this.logger.log(`state for '${this.item.model}' does not exist, ignoring click event`);
+      return;
+    }
+    // A removed device's items name no device; there is no page to open.
+    if (this.target.id === undefined) {
+      this.logger.log(`feed item names no ${this.item.model}, ignoring click event`);
+      return;
+    }
+    void this.nav.navigateForward(['/', this.target.state, this.target.id]);
+  }
+
+  private iconFor(model: string | undefined): string {
+    const entry = tableEntry(this.feed.icons, model);
+    if (entry) return entry.content;
+    this.logger.log(`icon for item model '${model}' has not been defined`);
+    return this.feed.icons['Unknown'].content;
+  }
+
+  private backgroundFor(level: string | undefined): string {
+    const entry = tableEntry(this.feed.backgrounds, level);
+    if (entry) return entry.content;
+    this.logger.log(`background for item level '${level}' has not been defined`);
+    return this.feed.backgrounds['Unknown'].content;
+  }
+}
