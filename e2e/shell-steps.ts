@@ -15,8 +15,16 @@ export function visible(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
+/** Opens the user menu and waits until it has finished sliding in. */
 export async function openUserMenu(page: Page): Promise<void> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
+      ),
+  );
   await visible(page, 'User menu').click();
+  await presented;
   await expect(page.locator('ion-popover varlo-user-menu')).toBeVisible();
 }
 

@@ -10,22 +10,26 @@ test('the user menu holds three entries, and the gear closes it again', async ({
     'Logout',
   ]);
   // The gear lies under the menu's backdrop now; a tap at its place closes the menu.
-  await visible(page, 'User menu').click({ force: true });
+  // The open menu hides the page from assistive technology, so find the gear by its element.
+  await page
+    .locator('varlo-user-menu-button ion-button')
+    .filter({ visible: true })
+    .click({ force: true });
   await expect(page.locator('ion-popover')).toHaveCount(0);
 });
 
-test('each tab keeps its screen; back from settings returns to the tab it was opened from', async ({
-  page,
-}) => {
+test('back from settings returns to the tab it was opened from', async ({ page }) => {
   await signInWithLocation(page);
-  await page.locator('ion-tab-button[tab="feed"]').click();
-  await expect(page).toHaveURL(/\/tab\/feed$/);
+  await page.locator('ion-tab-button').filter({ hasText: 'Controls' }).click();
+  await expect(page).toHaveURL(/\/tab\/control$/);
   await openUserMenu(page);
   await page.getByText('My Profile').click();
   await expect(page).toHaveURL(/\/settings$/);
   await visible(page, 'Back').click();
-  await expect(page).toHaveURL(/\/tab\/feed$/);
-  await expect(page.locator('ion-tab-button[tab="feed"]')).toHaveClass(/tab-selected/);
+  await expect(page).toHaveURL(/\/tab\/control$/);
+  await expect(page.locator('ion-tab-button').filter({ hasText: 'Controls' })).toHaveClass(
+    /tab-selected/,
+  );
 });
 
 test('"My Organizations" hides the tabs, blanks the title and marks the organization in use', async ({

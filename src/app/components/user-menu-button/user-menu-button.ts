@@ -26,6 +26,7 @@ export class UserMenuButton {
   private readonly session = inject(KivDBSession);
   private readonly user = inject(User);
   private menu: HTMLIonPopoverElement | null = null;
+  private presented: Promise<void> = Promise.resolve();
   private opening = false;
 
   constructor() {
@@ -64,13 +65,17 @@ export class UserMenuButton {
       this.appState.showUserMenu = false;
       if (data) this.run(data);
     });
-    await menu.present();
+    this.presented = menu.present();
+    await this.presented;
   }
 
   private async close(): Promise<void> {
     const menu = this.menu;
     this.menu = null;
-    if (menu) await menu.dismiss();
+    if (!menu) return;
+    // A menu still sliding in would ignore the dismissal.
+    await this.presented;
+    await menu.dismiss();
   }
 
   private run(entry: UserMenuEntry): void {
