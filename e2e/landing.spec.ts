@@ -122,6 +122,20 @@ test('a store row and a pin each select their location; "Region" clears it', asy
   await expect(landing(page).getByText('4 S Market St, MA 02109')).toBeVisible();
 });
 
+test('a failed selection keeps the tree, the hidden tab bar and the title', async ({
+  page,
+  cloud,
+}) => {
+  await openMarkets(page);
+  await cloud.hooks.fail({ status: 500, method: 'GET', path: '/Locations/' });
+  await storeRow(page, 'Pike Place').click();
+
+  await expect(storeRow(page, 'Ferry Building Market')).toBeVisible();
+  await expect(title(page)).toHaveText('Brightwater Markets');
+  await expect(tabBar(page)).toBeHidden();
+  await expect(landing(page).getByRole('button', { name: 'Region' })).toHaveCount(0);
+});
+
 test('the controller status follows the controller live', async ({ page, cloud }) => {
   await openMarkets(page);
   await storeRow(page, 'Ferry Building Market').click();

@@ -105,8 +105,13 @@ export class LandingPage implements ViewWillEnter {
     this.appState.title = this.organizationTitle();
   }
 
+  /**
+   * The selected location once it has arrived: while it loads, and after a failed selection,
+   * the page keeps showing the tree.
+   */
   get location(): LandingLocation | null {
-    return this.session.selectedLocation;
+    const location = this.session.selectedLocation;
+    return location && isLoaded(location) ? location : null;
   }
 
   get installation(): InstallationWithControllers | null {
@@ -122,10 +127,9 @@ export class LandingPage implements ViewWillEnter {
     return this.hasLocation() && (this.session.selectedOrganization?.locations?.length ?? 0) > 1;
   }
 
-  /** The selected location once loaded, as a one-entry list: a new record builds a new map. */
+  /** The selected location as a one-entry list: a new record builds a new map. */
   get selectedLocationMap(): LandingLocation[] {
-    const location = this.location;
-    return location && isLoaded(location) ? [location] : [];
+    return this.location ? [this.location] : [];
   }
 
   /** The organization's locations once the list has loaded, as a one-entry list (see above). */
@@ -144,7 +148,7 @@ export class LandingPage implements ViewWillEnter {
   }
 
   hasLocation(): boolean {
-    return this.session.selectedLocation !== null;
+    return this.location !== null;
   }
 
   async setLocation(id: Id): Promise<void> {
