@@ -1,0 +1,102 @@
+import {
+  Component,
+  DestroyRef,
+  type ElementRef,
+  type OnInit,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import type uPlot from 'uplot';
+import type { CloudRecord } from '../../cloud/filter';
+import { KRadio } from '../k-radio/k-radio';
+import { ChartController, type ChartDrawing } from './chart-controller';
+import { chartBuild } from './chart-options';
+
+const CHART_HEIGHT = 300;
+
+// Loaded on the first chart, so the chart view stays out of the first screen's bundle.
+let chartView: Promise<typeof uPlot> | undefined;
+function loadChartView(): Promise<typeof uPlot> {
+  chartView ??= import('uplot').then((module) => module.default);
+  return chartView;
+}
+
+/** A device's recorded values over today, this week or this month, with its alarm lines. */
+@Component({
+  selector: 'k-chart',
+  imports: [KRadio],
+  providers: [ChartController],
+  template: `
+    <k-radio [buttonInfo]="controller.chartRanges" [(value)]="scale" (clicked)="onRange($event)" />
+    <div id="kchart" #chart class="k-chart-view"></div>
+  `,
+  styleUrl: './chart.scss',
+})
+export class KChart implements OnInit {
+  /** "sensor" or "thermostat". */
+  readonly type = input('sensor');
+  /** Taken once, when the widget is created. */
+  readonly device = input<CloudRecord | null>();
+  // Accepted for the hosting page's sake; the charted property and its alarm fields come from
+  // the widget's own table for the device kind.
+  readonly convert = input<unknown>();
+  readonly prop = input<unknown>();
+  readonly title = input<unknown>();
+  readonly high = input<unknown>();
+  readonly low = input<unknown>();
+
+  readonly controller = inject(ChartController);
+  /** The range selector's bound value: unset until the user picks a range. */
+  scale: unknown;
+  private readonly host = viewChild.required<ElementRef<HTMLElement>>('chart');
+  private plot: uPlot | null = null;
+  private drawing: ChartDrawing | null = null;
+  private destroyed = false;
+
+  private resizer: ResizeObserver | null = null;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.resizer?.disconnect();
+      this.plot?.destroy();
+    });
+  }
+
+  ngOnInit(): void {
+    this.controller.draw = (drawing) => void this.render(drawing);
+    void this.controller.init(this.type(), this.device());
+  }
+
+  onRange(value: unknown): void {
+    this.controller.type = this.type();
+    void this.controller.setCurrentRange(Number(value));
+  }
+
+  private async render(drawing: ChartDrawing): Promise<void> {
+    this.drawing = drawing;
+    const UPlot = await loadChartView();
+    // A newer build may have arrived while the chart view was loading.
+    if (this.destroyed || this.drawing !== drawing) return;
+    const element = this.host().nativeElement;
+    const build = chartBuild(drawing.datasets, drawing.info, this.size(element), (ms) =>
+      UPlot.tzDate(new Date(ms), 'Etc/UTC'),
+    );
+    this.plot?.destroy();
+    element.replaceChildren();
+    this.plot = new UPlot(build.options, build.data, element);
+    this.watchWidth(element);
+  }
+
+  private size(element: HTMLElement): { width: number; height: number } {
+    return { width: Math.max(element.clientWidth, 200), height: CHART_HEIGHT };
+  }
+
+  private watchWidth(element: HTMLElement): void {
+    if (this.resizer || typeof ResizeObserver === 'undefined') return;
+    this.resizer = new ResizeObserver(() => this.plot?.setSize(this.size(element)));
+    this.resizer.observe(element);
+  }
+}
