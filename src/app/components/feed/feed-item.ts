@@ -36,6 +36,8 @@ export class FeedItemWidget implements OnInit {
   icon = '';
   background = '';
   time = '00:00';
+  heading = '';
+  name = '';
   eventClass = '';
   target: DeviceTarget | null = null;
 
@@ -46,6 +48,11 @@ export class FeedItemWidget implements OnInit {
   ngOnInit(): void {
     this.item = this.content ?? {};
     this.entry = this.entries.entryOf(this.item);
+    // A kind the decoder has no words for still reads as its kind and name.
+    if (this.entry) {
+      this.heading = this.entry.model ?? this.item.model ?? '';
+      this.name = this.entry.instanceName ?? this.item.instanceName ?? '';
+    }
     this.icon = this.iconFor(this.item.model);
     this.background = this.backgroundFor(this.item.level);
     this.time = this.item.created ? this.utility.formatTime(new Date(this.item.created)) : '00:00';

@@ -23,14 +23,11 @@ import { Feed } from '../filters/feed-tables';
 import { demoFeedPage } from './demo-feed';
 import { FeedEntries } from './feed-entries';
 import { FeedItemWidget } from './feed-item';
+import { isBackToAll, newSource } from './feed-list-changes';
 import { DEMO_LOAD_MS, FeedPaging } from './feed-paging';
 import type { ItemFilter, Section } from './feed-sections';
 
 export const DEFAULT_SECTION_SIZE = 10;
-
-function isEmptyId(id: unknown): boolean {
-  return id === undefined || id === null || id === '';
-}
 
 /**
  * `<varlo-feed-list type="Installation" [sourceId]="id" [hasRefresher]="true" [sectionSize]="10"
@@ -102,19 +99,14 @@ export class FeedList implements OnInit, OnChanges {
       const size = Number.parseInt(String(this.sectionSize), 10);
       this.paging.pageSize = Number.isNaN(size) ? DEFAULT_SECTION_SIZE : size;
     }
-    if ((changes.type || changes.sourceId) && !isEmptyId(this.sourceId)) {
-      const source = `${this.type}:${String(this.sourceId)}`;
-      if (source !== this.shown) {
-        this.shown = source;
-        this.paging.sourceId = this.sourceId as Id;
-        this.refresh();
-      }
+    const source = newSource(this.shown, this.type, this.sourceId);
+    if ((changes.type || changes.sourceId) && source !== null) {
+      this.shown = source;
+      this.paging.sourceId = this.sourceId as Id;
+      this.refresh();
     }
-    const filter = changes.feedFilter;
-    const backToAll =
-      filter && !filter.firstChange && filter.previousValue !== 'ALL' && this.feedFilter === 'ALL';
-    if (backToAll) this.refresh();
-    else if (filter || changes.itemFilter) this.paging.refilter();
+    if (isBackToAll(changes.feedFilter)) this.refresh();
+    else if (changes.feedFilter || changes.itemFilter) this.paging.refilter();
   }
 
   refresh(): void {
