@@ -30,6 +30,12 @@ test('an organization with one location selects it and shows the tab bar', async
   await expect(tabBar(page)).toBeVisible();
   await expect(landing(page).getByText('701 SW 6th Ave, OR 97204')).toBeVisible();
   await expect(landing(page).getByRole('button', { name: 'Region' })).toHaveCount(0);
+
+  // Every entry selects it again.
+  await tabBar(page).getByText('Controls').click();
+  await tabBar(page).getByText('Location').click();
+  await expect(title(page)).toHaveText('Pioneer Courthouse Square');
+  await expect(landing(page).locator('.controller-status')).toHaveText('Online');
 });
 
 test('several locations: a pin per located site in its colour over the sorted tier tree', async ({

@@ -19,7 +19,7 @@ import type { CloudRecord, Id } from '../../cloud/filter';
 import { isLoaded } from '../../cloud/pending';
 import { PhonePipe } from '../filters/phone.pipe';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
-import type { SessionLocation, SessionTier } from '../kivdb-session/session-records';
+import { type SessionLocation, type SessionTier, sameId } from '../kivdb-session/session-records';
 import { LocationMap } from '../map/location-map';
 import { MultiLocation } from '../multi-location/multi-location';
 import { LoadingOverlay } from '../nav-tabs/loading-overlay';
@@ -85,6 +85,7 @@ export class LandingPage implements ViewWillEnter {
   /** Region name → expanded. */
   regions: Record<string, boolean> = {};
   readonly shownGroups: Record<InformationGroup, boolean> = { information: true, address: true };
+  private lastShown: LandingLocation | null = null;
 
   constructor() {
     addIcons({ arrowBack, callOutline, chevronDown, chevronForward });
@@ -107,11 +108,14 @@ export class LandingPage implements ViewWillEnter {
 
   /**
    * The selected location once it has arrived: while it loads, and after a failed selection,
-   * the page keeps showing the tree.
+   * the page keeps showing the tree. The same location selected again (as on every entry of a
+   * one-location organization) stays in view while its new copy loads.
    */
   get location(): LandingLocation | null {
-    const location = this.session.selectedLocation;
-    return location && isLoaded(location) ? location : null;
+    const selected = this.session.selectedLocation;
+    if (selected && isLoaded(selected)) this.lastShown = selected;
+    else if (!selected || !sameId(selected.id, this.lastShown?.id)) this.lastShown = null;
+    return this.lastShown;
   }
 
   get installation(): InstallationWithControllers | null {
