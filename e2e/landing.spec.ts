@@ -161,10 +161,14 @@ test('a location without a controller says so', async ({ page }) => {
   await expect(landing(page).locator('.controller-row')).toContainText('NO CONTROLLER REGISTERED');
 });
 
-test("the address shows the person's phone in readable form", async ({ page }) => {
+test("the address shows the person's phone in readable form and folds away", async ({ page }) => {
   await openMarkets(page);
   await storeRow(page, 'Navy Pier').click();
   await expect(landing(page).locator('.address-row .phone')).toHaveText('(415) 555-0101');
+
+  await landing(page).locator('.group-header', { hasText: 'Address' }).click();
+  await expect(landing(page).locator('.address-row')).toHaveCount(0);
+  await expect(landing(page).locator('.controller-row')).toBeVisible();
 });
 
 test('a person without a phone sees that none is entered', async ({ page }) => {
