@@ -51,7 +51,7 @@ export const MODELS: Record<string, ModelSpec> = {
     fields: fields(
       'name:string organizationId:number managementTierId:number street:string ' +
         'locality:string region:string postcode:string country:string phone:string geopoint ' +
-        'alarms:number warnings:number',
+        'alarms warnings',
     ),
   },
   Installation: {
