@@ -1,6 +1,6 @@
 import { type EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { KivDBAuth } from '../cloud/kivdb-auth';
-import { KivDBSession } from '../components/kivdb-session/kivdb-session';
+import { SessionSecrets } from '../components/kivdb-session/session-secrets';
 import { consoleLine } from '../console-line';
 import { LocalStorage } from '../local-storage';
 import { CloudEndpoints } from './cloud-endpoints';
@@ -15,14 +15,14 @@ export function provideStartup(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const storage = inject(LocalStorage);
     const auth = inject(KivDBAuth);
-    const session = inject(KivDBSession);
+    const secrets = inject(SessionSecrets);
     const endpoints = inject(CloudEndpoints);
     const run = inject(RunPhase);
     return (async () => {
       await Promise.all([
         storage.load(),
         auth.ready().catch(() => consoleLine('Remembered sign-in could not be read')),
-        session.ready(),
+        secrets.ready(),
       ]);
       endpoints.configure();
       await run.start();
