@@ -90,7 +90,7 @@ export function chartBuild(
   const base = { ...size, ms: 1 as const, tzDate: utcDate, scales: { x: { time: true } } };
   if (!datasets) {
     return {
-      options: { ...base, title: 'No Data', series: [{}, { label: '' }] },
+      options: { ...base, title: 'No Data', series: [{}, {}], legend: { show: false } },
       data: [[], []],
     };
   }
@@ -115,7 +115,6 @@ export function chartBuild(
     },
     plugins: [touchZoom(span)],
     hooks: {
-      ready: [(u) => u.setScale('x', span)],
       drawSeries: coloured
         ? [(u, seriesIdx) => seriesIdx === 1 && drawPointColours(u, 1, coloured)]
         : [],

@@ -87,6 +87,8 @@ export class KChart implements OnInit {
     this.plot?.destroy();
     element.replaceChildren();
     this.plot = new UPlot(build.options, build.data, element);
+    // Set after creation: the chart view first spans its data, and the axis keeps the whole range.
+    if (build.span) this.plot.setScale('x', build.span);
     this.watchWidth(element);
   }
 

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import type uPlot from 'uplot';
+import type { ChartDataSets } from './chart-datasets';
+import { chartBuild } from './chart-options';
+import type { SnapShotInfo } from './chart-ranges';
+
+const info: SnapShotInfo = {
+  start: { utc: 1001, minutes: 0 },
+  end: { utc: 86_399_000, minutes: 0 },
+};
+const size = { width: 360, height: 300 };
+const utcDate = (ms: number) => new Date(ms);
+
+const datasets: ChartDataSets = {
+  title: 'Sales Floor',
+  xTitle: 'Time',
+  yTitle: 'Temperature (°F)',
+  valueSuffix: '°F',
+  series: [
+    {
+      name: 'Temperature',
+      color: 'green',
+      data: [
+        { x: 1001, y: 70 },
+        { x: 61_001, y: null },
+      ],
+      pointColors: ['green', 'gray'],
+    },
+    {
+      name: 'High Alarm',
+      color: 'red',
+      alarm: true,
+      data: [
+        { x: 1001, y: 85 },
+        { x: 61_001, y: 85 },
+      ],
+    },
+  ],
+};
+
+const valueOf = (series: uPlot.Series, value: number | null) =>
+  (series.value as (u: uPlot, v: number | null, s: number, i: number) => string)(
+    {} as uPlot,
+    value,
+    1,
+    0,
+  );
+
+describe('chart options', () => {
+  it('draws the placeholder titled "No Data" with one empty series and no span', () => {
+    const build = chartBuild(null, info, size, utcDate);
+    expect(build.options.title).toBe('No Data');
+    expect(build.data).toEqual([[], []]);
+    expect(build.span).toBeUndefined();
+  });
+
+  it('spans the whole query range and shares the main line times', () => {
+    const build = chartBuild(datasets, info, size, utcDate);
+    expect(build.span).toEqual({ min: 1001, max: 86_399_000 });
+    expect(build.data).toEqual([
+      [1001, 61_001],
+      [70, null],
+      [85, 85],
+    ]);
+    expect(build.options.ms).toBe(1);
+    expect(build.options.axes?.map((axis) => axis.label)).toEqual(['Time', 'Temperature (°F)']);
+  });
+
+  it('labels values with the unit and keeps alarm lines silent and without markers', () => {
+    const [, main, alarm] = chartBuild(datasets, info, size, utcDate).options.series;
+    expect([main.label, valueOf(main, 70), valueOf(main, null)]).toEqual([
+      'Temperature',
+      '70°F',
+      '--',
+    ]);
+    expect([alarm.label, alarm.stroke, alarm.width, valueOf(alarm, 85)]).toEqual([
+      'High Alarm',
+      'red',
+      1,
+      '',
+    ]);
+    expect(alarm.points?.show).toBe(false);
+  });
+
+  it('zooms along the time axis only', () => {
+    const { cursor } = chartBuild(datasets, info, size, utcDate).options;
+    expect(cursor?.drag).toMatchObject({ x: true, y: false, setScale: true });
+  });
+});
