@@ -1,0 +1,253 @@
+import { type Browser, type Page, type Request } from '@playwright/test';
+import { type CloudFixture, expect, test } from './fixtures';
+import { signInTo } from './shell-steps';
+
+const MARKETS = 'Brightwater Markets & Delis';
+const FERRY = 'Ferry Building Market';
+const KITCHEN_LCM = 2;
+const SALES_DIMMER = 4;
+const SALES_THERMOSTAT = 1;
+const MAIN_CONTROLLER = 1;
+
+const screen = (page: Page) => page.locator('app-control-page');
+// The style sits on the element; its inner button carries the accessible name.
+const button = (page: Page, text: string) =>
+  page.locator('ion-button').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
+const loadSwitch = (page: Page, name: string) =>
+  screen(page).getByRole('switch', { name: `Switch ${name}` });
+
+async function openControls(page: Page, email: string): Promise<void> {
+  await signInTo(page, email, MARKETS);
+  await page.locator('.store-row').filter({ hasText: FERRY }).click();
+  await page.locator('ion-tab-button').filter({ hasText: 'Controls' }).click();
+  await expect(page).toHaveURL(/\/tab\/control$/);
+}
+
+async function openDevice(page: Page, email: string, name: string, url: RegExp): Promise<void> {
+  await openControls(page, email);
+  await screen(page)
+    .getByRole('button', { name: `Open ${name}` })
+    .click();
+  await expect(page).toHaveURL(url);
+}
+
+/** The bodies of the partial updates the app sends for one kind of record. */
+function patchesTo(page: Page, path: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'PATCH' && new URL(request.url()).pathname.startsWith(`/api${path}`)) {
+      bodies.push(request.postDataJSON());
+    }
+  });
+  return bodies;
+}
+
+async function patchAsAgent(cloud: CloudFixture, path: string, body: object): Promise<void> {
+  const token = await cloud.signInToken('agent@example.com');
+  await cloud.rest(path, { method: 'PATCH', body, token });
+}
+
+async function secondPhone(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  return context.newPage();
+}
+
+test.describe('loads', () => {
+  test("the card's switch sends only the new state, opens nothing, and every phone follows", async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const other = await secondPhone(browser, baseURL);
+    await openControls(other, 'agent@example.com');
+    await expect(loadSwitch(other, 'Kitchen LCM')).not.toBeChecked();
+
+    const sent = patchesTo(page, '/Loads');
+    await openControls(page, 'installer@example.com');
+    await loadSwitch(page, 'Kitchen LCM').click();
+
+    await expect(loadSwitch(page, 'Kitchen LCM')).toBeChecked();
+    await expect.poll(() => sent).toEqual([{ id: KITCHEN_LCM, currentStatus: 'ON' }]);
+    await expect(page).toHaveURL(/\/tab\/control$/);
+    await expect(loadSwitch(other, 'Kitchen LCM')).toBeChecked();
+
+    await loadSwitch(page, 'Kitchen LCM').click();
+    await expect(loadSwitch(other, 'Kitchen LCM')).not.toBeChecked();
+    expect(sent).toEqual([
+      { id: KITCHEN_LCM, currentStatus: 'ON' },
+      { id: KITCHEN_LCM, currentStatus: 'OFF' },
+    ]);
+    await other.context().close();
+  });
+
+  test('a refused change puts the switch back to the truth and says why', async ({
+    page,
+    cloud,
+  }) => {
+    await openControls(page, 'installer@example.com');
+    await cloud.hooks.fail({ method: 'PATCH', path: '/Loads', status: 500 });
+    await loadSwitch(page, 'Kitchen LCM').click();
+
+    await expect(page.locator('ion-toast')).toContainText('Kitchen LCM: Injected failure (500)');
+    await expect(loadSwitch(page, 'Kitchen LCM')).not.toBeChecked();
+  });
+
+  test('the page slider sends one level once the drag rests, and shares the card subscription', async ({
+    page,
+  }) => {
+    const subscribes: string[] = [];
+    page.on('websocket', (socket) =>
+      socket.on('framesent', ({ payload }) => subscribes.push(String(payload))),
+    );
+    const sent = patchesTo(page, '/Loads');
+    await openDevice(page, 'installer@example.com', 'Sales Floor Dimmer', /\/load\/4$/);
+    const levels = page.locator('varlo-level-controls');
+    await expect(button(page, 'ON')).toHaveClass(/k-button-on/);
+    // The card left behind in the tab still holds the record: the page adds no subscription.
+    const loadSubscriptions = subscribes.filter((frame) =>
+      frame.includes(`"model":"Load","id":${SALES_DIMMER}`),
+    );
+    expect(loadSubscriptions).toHaveLength(1);
+
+    const slider = levels.locator('ion-range');
+    await expect(levels.locator('.level-value')).toHaveText('50%');
+    const box = await slider.boundingBox();
+    if (!box) throw new Error('The slider is not on screen');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(box.x + box.width / 2 + step * 10, y);
+      await page.waitForTimeout(30);
+    }
+    await page.mouse.up();
+
+    await expect.poll(() => sent).toHaveLength(1);
+    const [update] = sent as { id: number; currentLevel: number }[];
+    expect(Object.keys(update)).toEqual(['id', 'currentLevel']);
+    expect(update.id).toBe(SALES_DIMMER);
+    expect(update.currentLevel).toBeGreaterThan(50);
+    await expect(levels.locator('.level-value')).toHaveText(`${update.currentLevel}%`);
+    await page.waitForTimeout(300);
+    expect(sent).toHaveLength(1);
+  });
+
+  test('the ON and OFF buttons of the page switch the load', async ({ page }) => {
+    await openDevice(page, 'installer@example.com', 'Kitchen LCM', /\/load\/2$/);
+    const levels = page.locator('varlo-level-controls');
+    await expect(button(page, 'OFF')).toHaveClass(/k-button-on/);
+    await button(page, 'ON').click();
+    await expect(button(page, 'ON')).toHaveClass(/k-button-on/);
+    await expect(button(page, 'OFF')).not.toHaveClass(/k-button-on/);
+    // The level slider belongs to dimmers only.
+    await expect(levels.locator('ion-range')).toHaveCount(0);
+  });
+});
+
+test.describe('thermostats', () => {
+  const pill = (page: Page, side: 0 | 1) => page.locator('varlo-setpoint-pill').nth(side);
+
+  test('in Fahrenheit the cool setpoint steps by half a degree Celsius: 72, 73, 73', async ({
+    page,
+    cloud,
+  }) => {
+    await patchAsAgent(cloud, `/Thermostats/${SALES_THERMOSTAT}`, { currentCoolSetpoint: 22 });
+    const sent = patchesTo(page, '/Thermostats');
+    await openDevice(page, 'admin@example.com', 'Sales Floor Thermostat', /\/thermostat\/1$/);
+
+    await expect(pill(page, 0).locator('.value')).toHaveText('72°');
+    await page.getByRole('button', { name: 'Raise cool setpoint' }).click();
+    await expect(pill(page, 0).locator('.value')).toHaveText('73°');
+    await page.getByRole('button', { name: 'Raise cool setpoint' }).click();
+    await expect.poll(() => sent).toHaveLength(2);
+    await expect(pill(page, 0).locator('.value')).toHaveText('73°');
+    expect(sent).toEqual([
+      { id: SALES_THERMOSTAT, currentCoolSetpoint: 22.5 },
+      { id: SALES_THERMOSTAT, currentCoolSetpoint: 23 },
+    ]);
+  });
+
+  test('the humidity view steps its own setpoints by one percent', async ({ page, cloud }) => {
+    await patchAsAgent(cloud, `/Thermostats/${SALES_THERMOSTAT}`, { currentHumidifySetpoint: 40 });
+    const sent = patchesTo(page, '/Thermostats');
+    await openDevice(page, 'installer@example.com', 'Sales Floor Thermostat', /\/thermostat\/1$/);
+    await page.getByRole('button', { name: 'HUMIDITY' }).click();
+    await expect(page.getByText('Humidify', { exact: true })).toBeVisible();
+    await expect(pill(page, 0).locator('.value')).toHaveText('40%');
+    await page.getByRole('button', { name: 'Raise humidify setpoint' }).click();
+    await expect(pill(page, 0).locator('.value')).toHaveText('41%');
+    await expect.poll(() => sent).toEqual([{ id: SALES_THERMOSTAT, currentHumidifySetpoint: 41 }]);
+  });
+
+  test('a mode is highlighted at once, before the cloud has answered', async ({ page, cloud }) => {
+    const sent = patchesTo(page, '/Thermostats');
+    await openDevice(page, 'installer@example.com', 'Sales Floor Thermostat', /\/thermostat\/1$/);
+    const cool = button(page, 'COOL');
+    await expect(cool).not.toHaveClass(/k-button-on/);
+
+    await cloud.hooks.delay(5000);
+    await cool.click();
+    await expect(cool).toHaveClass(/k-button-on/, { timeout: 1000 });
+    await expect(button(page, 'HEAT')).not.toHaveClass(/k-button-on/);
+    expect(sent).toEqual([{ id: SALES_THERMOSTAT, currentSystemMode: 'COOL' }]);
+    await cloud.hooks.clear();
+  });
+
+  test('the offline layer covers the controls while the controller is offline', async ({
+    page,
+    cloud,
+  }) => {
+    await openDevice(page, 'installer@example.com', 'Sales Floor Thermostat', /\/thermostat\/1$/);
+    const layer = page.getByTestId('offline-layer');
+    await expect(page.getByText('Connected', { exact: true })).toBeVisible();
+    await expect(layer).toHaveCount(0);
+
+    await cloud.hooks.setController(MAIN_CONTROLLER, 'offline');
+    await expect(layer).toBeVisible();
+    await expect(page.getByText('Controller Offline', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('thermostat-reading')).toHaveCount(0);
+    // The layer takes the tap: nothing underneath is reached.
+    const sent = patchesTo(page, '/Thermostats');
+    await page
+      .getByRole('button', { name: 'COOL', exact: true })
+      .click({ force: true, timeout: 2000 })
+      .catch(() => undefined);
+    expect(sent).toEqual([]);
+
+    await cloud.hooks.setController(MAIN_CONTROLLER, 'online');
+    await expect(layer).toHaveCount(0);
+    await expect(page.getByText('Connected', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('sensors', () => {
+  test("the card shows a state sensor's bar and a logger's temperatures in the person's unit", async ({
+    page,
+    cloud,
+  }) => {
+    await patchAsAgent(cloud, '/Sensors/1', { currentStatus: 'EMPTY' });
+    await patchAsAgent(cloud, '/Sensors/2', { currentStatus: 'OCCUPIED' });
+    await patchAsAgent(cloud, '/Sensors/3', { currentStatus: 21, input2CurrentStatus: 4 });
+    await openControls(page, 'admin@example.com');
+    const card = (name: string) => screen(page).locator('varlo-sensor').filter({ hasText: name });
+
+    await expect(card('lobby Occupancy').locator('.status-bar')).toHaveText('CLOSED');
+    await expect(card('lobby Occupancy').locator('.status-bar')).toHaveClass(/sensor-card-bar$/);
+    await expect(card('Back Door Motion').locator('.status-bar')).toHaveText('OPEN');
+    await expect(card('Back Door Motion').locator('.status-bar')).toHaveClass(/sensor-card-bar-on/);
+    await expect(card('Walk-in Cooler Logger').locator('.card-reading')).toHaveText('70° / 39°');
+  });
+
+  test("a motion sensor's page shows its words as they are, live", async ({ page, cloud }) => {
+    await patchAsAgent(cloud, '/Sensors/2', { currentStatus: 'EMPTY' });
+    await openDevice(page, 'installer@example.com', 'Back Door Motion Sensor', /\/sensor\/2$/);
+    await expect(page.getByTestId('sensor-status')).toHaveText('EMPTY');
+    await patchAsAgent(cloud, '/Sensors/2', { currentStatus: 'OCCUPIED' });
+    await expect(page.getByTestId('sensor-status')).toHaveText('OCCUPIED');
+  });
+});
