@@ -1,54 +1,17 @@
 import { Injector } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { CloudModels } from '../../cloud/cloud-models';
-import type { CloudRecord, Filter, Id } from '../../cloud/filter';
-import { trackPending } from '../../cloud/pending';
 import { Log } from '../../log';
 import { KivDBData } from '../kivdb-data/kivdb-data';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
 import { ChartController, type ChartDrawing } from './chart-controller';
+import { fakeSnapshotCloud } from './fake-snapshot-cloud';
 
 process.env['TZ'] = 'America/New_York';
 
-interface Call {
-  model: string;
-  relation: string;
-  id: Id;
-  filter?: Filter;
-  answer: (rows: CloudRecord[]) => void;
-  fail: (error: unknown) => void;
-}
-
-/** Relation reads that answer when the test says so. */
-function fakeModels() {
-  const calls: Call[] = [];
-  const models = {
-    model: (model: string) => ({
-      rel: (relation: string, id: Id, filter?: Filter) => {
-        const list: CloudRecord[] = [];
-        const work = new Promise<void>((resolve, reject) => {
-          calls.push({
-            model,
-            relation,
-            id,
-            filter,
-            answer: (rows) => {
-              list.push(...rows);
-              resolve();
-            },
-            fail: reject,
-          });
-        });
-        return trackPending(list, work);
-      },
-    }),
-  };
-  return { calls, models };
-}
-
 /** The person's "useTempF" preference value; the test may change it between builds. */
 function bed(unit: { useTempF?: string } = {}) {
-  const { calls, models } = fakeModels();
+  const { calls, models } = fakeSnapshotCloud();
   const lines: string[] = [];
   const injector = Injector.create({
     providers: [
