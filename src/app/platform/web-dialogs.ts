@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Dialogs } from './dialogs';
 
 /** The screen framework's alert, so alerts and confirmations work in a browser too. */

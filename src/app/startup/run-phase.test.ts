@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router, type Event } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents } from '../app-events';

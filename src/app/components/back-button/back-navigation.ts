@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { type IonRouterOutlet, NavController } from '@ionic/angular';
+import { type IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppState } from '../../app-state';
 import { previousScreenUrl } from './outlet-history';

@@ -1,4 +1,4 @@
-import type { IonRouterOutlet } from '@ionic/angular';
+import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 interface StackView {
   url: string;

@@ -1,4 +1,5 @@
-import { LoadingController, NavController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
 import { FakeDevicePlatform, FakeDialogs } from '../../platform/fakes';
 import { DevicePlatform } from '../../platform/device-platform';
