@@ -303,8 +303,19 @@ test('a failed page leaves the feed as it was and is asked for again', async ({ 
   await expect(entries(page)).toHaveCount(shown(await loaded(cloud, token, answered)).length);
 });
 
-test('looks right on a phone', async ({ page }) => {
+test('on a phone, the entry texts, badge and time keep apart', async ({ page }) => {
   await openFeed(page, 'agent@example.com');
   await expect(entries(page).first()).toBeVisible();
+  const width = page.viewportSize()?.width ?? 0;
+  for (const entry of await entries(page).all()) {
+    const [badge, body, time] = await Promise.all(
+      ['.badge', '.body', '.time'].map(async (part) => entry.locator(part).boundingBox()),
+    );
+    expect(badge && body && time).toBeTruthy();
+    if (!badge || !body || !time) continue;
+    expect(badge.x + badge.width).toBeLessThanOrEqual(body.x);
+    expect(body.x + body.width).toBeLessThanOrEqual(time.x);
+    expect(time.x + time.width).toBeLessThanOrEqual(width);
+  }
   await page.screenshot({ path: test.info().outputPath('feed.png') });
 });
