@@ -251,3 +251,32 @@ test.describe('sensors', () => {
     await expect(page.getByTestId('sensor-status')).toHaveText('OCCUPIED');
   });
 });
+
+test.describe('removal', () => {
+  const confirmRemoval = async (page: Page) => {
+    await page.getByRole('button', { name: 'Remove device' }).click();
+    const confirm = page.locator('ion-alert');
+    await expect(confirm.locator('.alert-title')).toHaveText(
+      'Are you sure you want to delete this device?',
+    );
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+  };
+
+  test('a removed device leaves the page and the list', async ({ page }) => {
+    await openDevice(page, 'installer@example.com', 'Kitchen LCM', /\/load\/2$/);
+    await confirmRemoval(page);
+    await expect(page).toHaveURL(/\/tab\/control$/);
+    await expect(screen(page).getByRole('button', { name: 'Open Kitchen LCM' })).toHaveCount(0);
+  });
+
+  test('a refused removal is shown and the page stays', async ({ page, cloud }) => {
+    await openDevice(page, 'installer@example.com', 'Kitchen LCM', /\/load\/2$/);
+    await cloud.hooks.fail({ method: 'DELETE', path: '/Installations', status: 500 });
+    await confirmRemoval(page);
+    const failure = page.locator('ion-alert').filter({ hasText: 'Device Not Removed' });
+    await expect(failure.locator('.alert-message')).toHaveText('Injected failure (500)');
+    await failure.getByRole('button', { name: 'Ok' }).click();
+    await expect(page).toHaveURL(/\/load\/2$/);
+    await expect(page.locator('varlo-device-header')).toContainText('Kitchen LCM');
+  });
+});

@@ -21,6 +21,7 @@ import { devicesByArea, devicesByKind } from './device-listing';
 import { ActivityCard } from '../activity/activity';
 import { AreaSections } from './area-sections';
 import { KindSections } from './kind-sections';
+import { onReturnFromOutsideTabs } from './return-entry';
 import { Rooms } from './rooms';
 
 export type DevicesView = 'device' | 'room' | 'activity';
@@ -66,6 +67,10 @@ export class DevicesPage implements ViewWillEnter {
 
   // Entries can overlap (back from a page, then a location switch); the latest one wins.
   private entry = 0;
+
+  constructor() {
+    onReturnFromOutsideTabs('/tab/control', () => this.ionViewWillEnter());
+  }
 
   ionViewWillEnter(): void {
     this.locationMenu.show();
