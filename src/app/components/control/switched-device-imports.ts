@@ -1,6 +1,7 @@
 import { IonCard } from '@ionic/angular';
 import { Toggle } from '../toggle/toggle';
 import { CardAlert } from './card-alert';
+import { DeviceFeedCard } from './device-feed-card';
 import { DeviceHeader } from './device-header';
 import { DeviceInfoCard } from './device-info-card';
 import { DeviceRow } from './device-row';
@@ -15,4 +16,5 @@ export const SWITCHED_DEVICE_IMPORTS = [
   DeviceHeader,
   LevelControls,
   DeviceInfoCard,
+  DeviceFeedCard,
 ];

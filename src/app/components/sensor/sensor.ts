@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonCard, IonItem, IonLabel, IonNote } from '@ionic/angular';
 import { pendingOf } from '../../cloud/pending';
 import { CardAlert } from '../control/card-alert';
+import { DeviceFeedCard } from '../control/device-feed-card';
 import { DeviceFrame } from '../control/device-frame';
 import { DeviceHeader } from '../control/device-header';
 import { DeviceInfoCard } from '../control/device-info-card';
@@ -28,6 +29,7 @@ import {
     CardAlert,
     DeviceHeader,
     DeviceInfoCard,
+    DeviceFeedCard,
     DoorContactStatusPipe,
   ],
   templateUrl: './sensor.html',

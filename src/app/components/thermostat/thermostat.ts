@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonButton, IonCard, IonCardHeader, IonCardTitle } from '@ionic/angular';
 import { AppState } from '../../app-state';
 import { CardAlert } from '../control/card-alert';
+import { DeviceFeedCard } from '../control/device-feed-card';
 import { DeviceFrame } from '../control/device-frame';
 import { DeviceHeader } from '../control/device-header';
 import { DeviceInfoCard } from '../control/device-info-card';
@@ -34,6 +35,7 @@ type SystemMode = 'Off' | 'Auto' | 'Cool' | 'Heat';
     CardAlert,
     DeviceHeader,
     DeviceInfoCard,
+    DeviceFeedCard,
     SetpointPill,
     DeviceConnectivityStatusPipe,
   ],
