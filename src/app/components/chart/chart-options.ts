@@ -31,8 +31,8 @@ function lineSeries(line: ChartLine, suffix: string): uPlot.Series {
     stroke: line.color,
     width: line.alarm ? 1 : 2,
     spanGaps: false,
-    // Coloured points are drawn one by one by the chart's draw hook.
-    points: { show: line.alarm || line.pointColors ? false : undefined, fill: line.color },
+    // Reading points are drawn by the chart's draw hook, so lone readings between gaps still show.
+    points: { show: false, fill: line.color },
     value: line.alarm ? () => '' : valueText(suffix),
   };
 }
@@ -56,8 +56,11 @@ function cursorPoints(series: readonly ChartLine[]): uPlot.Cursor.Points {
   };
 }
 
-/** Dots in their alarm colours; small where the points are dense, so the colours still show. */
-export function drawPointColours(u: uPlot, seriesIdx: number, colours: readonly string[]): void {
+/**
+ * Dots at the readings, in their alarm colours where the line has them; small where the points are
+ * dense, so the colours still show.
+ */
+export function drawPoints(u: uPlot, seriesIdx: number, line: ChartLine): void {
   const [from, to] = u.series[0].idxs ?? [0, -1];
   const xs = u.data[0];
   const ys = u.data[seriesIdx];
@@ -72,7 +75,7 @@ export function drawPointColours(u: uPlot, seriesIdx: number, colours: readonly 
   for (let at = from; at <= to; at++) {
     const y = ys[at];
     if (y === null || y === undefined) continue;
-    ctx.fillStyle = colours[at];
+    ctx.fillStyle = line.pointColors?.[at] ?? line.color;
     const cx = u.valToPos(xs[at], 'x', true);
     const cy = u.valToPos(y, 'y', true);
     ctx.fillRect(cx - radius, cy - radius, radius * 2, radius * 2);
@@ -96,7 +99,6 @@ export function chartBuild(
   }
   const { series, valueSuffix } = datasets;
   const span = { min: info.start.utc, max: info.end.utc };
-  const coloured = series[0]?.pointColors;
   const options: uPlot.Options = {
     ...base,
     title: datasets.title,
@@ -115,9 +117,12 @@ export function chartBuild(
     },
     plugins: [touchZoom(span)],
     hooks: {
-      drawSeries: coloured
-        ? [(u, seriesIdx) => seriesIdx === 1 && drawPointColours(u, 1, coloured)]
-        : [],
+      drawSeries: [
+        (u, seriesIdx) => {
+          const line = series[seriesIdx - 1];
+          if (line && !line.alarm) drawPoints(u, seriesIdx, line);
+        },
+      ],
     },
   };
   return { options, data: chartColumns(series), span };
