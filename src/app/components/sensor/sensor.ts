@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { IonCard, IonItem, IonLabel, IonNote } from '@ionic/angular';
+import { IonCard, IonCardHeader, IonCardTitle, IonItem, IonLabel, IonNote } from '@ionic/angular';
 import { pendingOf } from '../../cloud/pending';
+import { KChart } from '../chart/chart';
 import { CardAlert } from '../control/card-alert';
 import { DeviceFeedCard } from '../control/device-feed-card';
 import { DeviceFrame } from '../control/device-frame';
@@ -22,6 +23,8 @@ import {
   selector: 'varlo-sensor',
   imports: [
     IonCard,
+    IonCardHeader,
+    IonCardTitle,
     IonItem,
     IonLabel,
     IonNote,
@@ -30,6 +33,7 @@ import {
     DeviceHeader,
     DeviceInfoCard,
     DeviceFeedCard,
+    KChart,
     DoorContactStatusPipe,
   ],
   templateUrl: './sensor.html',
@@ -71,6 +75,11 @@ export class SensorDevice extends DeviceFrame<SensorRecord> {
   /** The looked-up definition says whether this is a temperature sensor. */
   get isTemp(): boolean {
     return this.device().definition?.sensorType === 'TEMP';
+  }
+
+  /** The record's own definition decides the history card, before the lookup has answered. */
+  isTempLogger(): boolean {
+    return this.sensor?.deviceDefinition?.sensorType === 'TEMP';
   }
 
   get isLoggerModel(): boolean {
