@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppState } from './app-state';
-import { brandPalette } from './brand-palette';
+import { BrandColours } from './brand-colours';
 import { daysInMonth, monthNames } from './calendar';
 import { consoleLine } from './console-line';
 import { type MetadataCopy, numberInPlace, numberedCopy } from './object-metadata';
@@ -10,44 +10,8 @@ export type { MetadataCopy, MetadataEntry } from './object-metadata';
 
 /** Formats, conversions, random picks, the debug log and the brand palette. */
 @Injectable({ providedIn: 'root' })
-export class Utility {
+export class Utility extends BrandColours {
   private readonly appState = inject(AppState);
-
-  readonly kivBlue = brandPalette.kivBlue;
-  readonly kivBlue75 = brandPalette.kivBlue75;
-  readonly kivBlue50 = brandPalette.kivBlue50;
-  readonly kivBlue25 = brandPalette.kivBlue25;
-  readonly kivBlue10 = brandPalette.kivBlue10;
-  readonly kivGreen = brandPalette.kivGreen;
-  readonly kivGreen75 = brandPalette.kivGreen75;
-  readonly kivGreen50 = brandPalette.kivGreen50;
-  readonly kivGreen25 = brandPalette.kivGreen25;
-  readonly kivGreen10 = brandPalette.kivGreen10;
-  readonly kivGold = brandPalette.kivGold;
-  readonly kivGold75 = brandPalette.kivGold75;
-  readonly kivGold50 = brandPalette.kivGold50;
-  readonly kivGold25 = brandPalette.kivGold25;
-  readonly kivGold10 = brandPalette.kivGold10;
-  readonly kivRed = brandPalette.kivRed;
-  readonly kivRed75 = brandPalette.kivRed75;
-  readonly kivRed50 = brandPalette.kivRed50;
-  readonly kivRed25 = brandPalette.kivRed25;
-  readonly kivRed10 = brandPalette.kivRed10;
-  readonly kivGray = brandPalette.kivGray;
-  readonly kivGray75 = brandPalette.kivGray75;
-  readonly kivGray50 = brandPalette.kivGray50;
-  readonly kivGray25 = brandPalette.kivGray25;
-  readonly kivGray10 = brandPalette.kivGray10;
-  readonly kivPurple = brandPalette.kivPurple;
-  readonly kivPurple75 = brandPalette.kivPurple75;
-  readonly kivPurple50 = brandPalette.kivPurple50;
-  readonly kivPurple25 = brandPalette.kivPurple25;
-  readonly kivPurple10 = brandPalette.kivPurple10;
-  readonly kivLightBlue = brandPalette.kivLightBlue;
-  readonly kivLightBlue75 = brandPalette.kivLightBlue75;
-  readonly kivLightBlue50 = brandPalette.kivLightBlue50;
-  readonly kivLightBlue25 = brandPalette.kivLightBlue25;
-  readonly kivLightBlue10 = brandPalette.kivLightBlue10;
 
   /** "h:mm AM" in local time. */
   formatTime(date: Date = new Date()): string {
