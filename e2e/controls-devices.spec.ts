@@ -243,6 +243,27 @@ test.describe('sensors', () => {
     await expect(card('Walk-in Cooler Logger').locator('.card-reading')).toHaveText('70° / 39°');
   });
 
+  test("a logger's door contact is red while open in alarm and green once closed", async ({
+    page,
+    cloud,
+  }) => {
+    await patchAsAgent(cloud, '/Sensors/4', {
+      input2AlarmStatus: 'ACTIVE',
+      doorContactAlarmStatus: 'ALARM',
+    });
+    await openDevice(page, 'installer@example.com', 'Freezer Door Logger', /\/sensor\/4$/);
+    const contact = page.locator('varlo-info-row').filter({ hasText: 'Door Contact' });
+    await expect(contact.locator('.info-value')).toHaveText('OPEN');
+    await expect(contact.locator('.info-value')).toHaveClass(/alarm/);
+    await expect(page.locator('varlo-info-row').filter({ hasText: 'Power Source' })).toContainText(
+      'Battery',
+    );
+
+    await patchAsAgent(cloud, '/Sensors/4', { input2AlarmStatus: 'NONE' });
+    await expect(contact.locator('.info-value')).toHaveText('CLOSED');
+    await expect(contact.locator('.info-value')).toHaveClass(/closed/);
+  });
+
   test("a motion sensor's page shows its words as they are, live", async ({ page, cloud }) => {
     await patchAsAgent(cloud, '/Sensors/2', { currentStatus: 'EMPTY' });
     await openDevice(page, 'installer@example.com', 'Back Door Motion Sensor', /\/sensor\/2$/);

@@ -1,49 +1,29 @@
 import { Component, input, output } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardHeader,
-  IonCardTitle,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNote,
-} from '@ionic/angular';
+import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonList } from '@ionic/angular';
 import type { CatalogueDevice, DeviceRecord } from './device';
+import { InfoRow } from './info-row';
 
 /** A device page's information card; kinds add their own rows as content. */
 @Component({
   selector: 'varlo-device-info',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonLabel, IonNote, IonButton],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonList, IonButton, InfoRow],
   template: `<ion-card class="info-card">
     <ion-card-header
       ><ion-card-title>{{ heading() }}</ion-card-title></ion-card-header
     >
     <ion-list lines="full">
-      <ion-item>
-        <ion-label>Area</ion-label>
-        <ion-note slot="end">{{ device().room?.name ?? 'No Area' }}</ion-note>
-      </ion-item>
-      <ion-item>
-        <ion-label>Device Type</ion-label>
-        <ion-note slot="end">{{ device().definition?.description ?? 'No Info' }}</ion-note>
-      </ion-item>
+      <varlo-info-row label="Area" [value]="device().room?.name ?? 'No Area'" />
+      <varlo-info-row label="Device Type" [value]="device().definition?.description ?? 'No Info'" />
       @if (showManufacturer()) {
-        <ion-item>
-          <ion-label>Manufacturer</ion-label>
-          <ion-note slot="end">{{ device().definition?.manufacturer ?? 'No Info' }}</ion-note>
-        </ion-item>
+        <varlo-info-row
+          label="Manufacturer"
+          [value]="device().definition?.manufacturer ?? 'No Info'"
+        />
       }
       @if (device().definition?.hasBatteryLevel) {
-        <ion-item>
-          <ion-label>Battery Level</ion-label>
-          <ion-note slot="end">{{ batteryLevel() ?? 'No Battery Info' }}</ion-note>
-        </ion-item>
+        <varlo-info-row label="Battery Level" [value]="batteryLevel() ?? 'No Battery Info'" />
       }
-      <ion-item>
-        <ion-label>Enrolled</ion-label>
-        <ion-note slot="end">{{ record()?.enrollmentStatus ?? 'Not Enrolled' }}</ion-note>
-      </ion-item>
+      <varlo-info-row label="Enrolled" [value]="record()?.enrollmentStatus ?? 'Not Enrolled'" />
       <ng-content />
     </ion-list>
     @if (isInstaller()) {
@@ -59,10 +39,6 @@ import type { CatalogueDevice, DeviceRecord } from './device';
       font-size: 17px;
       font-weight: 600;
       color: var(--ion-color-primary);
-    }
-    ion-note {
-      font-size: 15px;
-      color: var(--ion-color-dark, #222);
     }
     .info-actions {
       padding: 12px 16px 16px;

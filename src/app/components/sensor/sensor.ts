@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonCard, IonCardHeader, IonCardTitle, IonItem, IonLabel, IonNote } from '@ionic/angular';
+import { IonCard, IonCardHeader, IonCardTitle } from '@ionic/angular';
 import { pendingOf } from '../../cloud/pending';
 import { KChart } from '../chart/chart';
 import { CardAlert } from '../control/card-alert';
@@ -8,6 +8,7 @@ import { DeviceFrame } from '../control/device-frame';
 import { DeviceHeader } from '../control/device-header';
 import { DeviceInfoCard } from '../control/device-info-card';
 import { DeviceRow } from '../control/device-row';
+import { InfoRow } from '../control/info-row';
 import { Temperatures } from '../control/temperatures';
 import { DoorContactStatusPipe, devicePowerSourceStatus } from '../filters/device-status.pipes';
 import {
@@ -25,14 +26,12 @@ import {
     IonCard,
     IonCardHeader,
     IonCardTitle,
-    IonItem,
-    IonLabel,
-    IonNote,
     DeviceRow,
     CardAlert,
     DeviceHeader,
     DeviceInfoCard,
     DeviceFeedCard,
+    InfoRow,
     KChart,
     DoorContactStatusPipe,
   ],
