@@ -1,5 +1,6 @@
 import { DestroyRef, Directive, type OnInit, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { AppState } from '../../app-state';
 import { CloudModels } from '../../cloud/cloud-models';
 import { KivDBChanges } from '../../cloud/kivdb-changes';
 import { pendingOf } from '../../cloud/pending';
@@ -39,6 +40,7 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
 
   protected readonly models = inject(CloudModels);
   protected readonly logger = inject(Log).create('Device');
+  protected readonly appState = inject(AppState);
   private readonly changes = inject(KivDBChanges);
   private readonly control = inject(Control);
   private readonly rooms = inject(Rooms);
@@ -58,7 +60,8 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     device.exists = false;
     this.cardName = (device.name ?? '').slice(0, this.cardNameLength);
     this.isInstaller = this.session.isPermission('installer');
-    if (device.id === undefined) return;
+    // The made-up demo devices exist nowhere in the cloud.
+    if (device.id === undefined || this.appState.demoMode) return;
     this.changes.bindModel(this.kindName, device.id, this, this.liveProperty, this.destroyRef).then(
       () => this.initializeDeviceClass(),
       (error: unknown) =>

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { IonButton, IonCard, IonCardHeader, IonCardTitle } from '@ionic/angular';
-import { AppState } from '../../app-state';
 import { CardAlert } from '../control/card-alert';
 import { DeviceFeedCard } from '../control/device-feed-card';
 import { DeviceFrame } from '../control/device-frame';
@@ -53,7 +52,6 @@ export class ThermostatDevice extends DeviceFrame<ThermostatRecord> {
   protected readonly systemModes: SystemMode[] = ['Off', 'Auto', 'Cool', 'Heat'];
   protected readonly fanModes = ['AUTO', 'ON', 'CYCLE'];
   protected readonly holdModes = ['ON', 'OFF', 'VACATION'];
-  private readonly appState = inject(AppState);
   private readonly temperatures = inject(Temperatures);
 
   protected get live(): ThermostatRecord | null {
