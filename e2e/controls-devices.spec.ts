@@ -121,10 +121,7 @@ test.describe('loads', () => {
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width / 2, y);
     await page.mouse.down();
-    for (let step = 1; step <= 10; step++) {
-      await page.mouse.move(box.x + box.width / 2 + step * 10, y);
-      await page.waitForTimeout(30);
-    }
+    await page.mouse.move(box.x + box.width / 2 + 100, y, { steps: 10 });
     await page.mouse.up();
 
     await expect.poll(() => sent).toHaveLength(1);

@@ -101,6 +101,20 @@ test('the chosen view stays when coming back from a device page', async ({ page 
   await expect(section(page, 'Deli')).toBeVisible();
 });
 
+test('the location menu builds the screen again for the chosen location', async ({ page }) => {
+  await openControls(page, 'installer@example.com', 'Ferry Building Market');
+  await expect(screen(page).getByRole('button', { name: 'Open Kitchen LCM' })).toBeVisible();
+  await screen(page).getByRole('button', { name: 'Choose location' }).click();
+  await page
+    .locator('varlo-location-menu ion-item')
+    .filter({ hasText: 'Ghirardelli Square' })
+    .click();
+
+  await expect(screen(page).locator('ion-title')).toHaveText('Ghirardelli Square');
+  await expect(screen(page).getByRole('button', { name: 'Open Deli Lights' })).toBeVisible();
+  await expect(screen(page).getByRole('button', { name: 'Open Kitchen LCM' })).toHaveCount(0);
+});
+
 /** The records the page holds subscribed on the change stream, and whether one was doubled. */
 function watchSubscriptions(page: Page) {
   const subscribed = new Set<string>();

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { CloudModels } from '../../cloud/cloud-models';
 import { pendingOf } from '../../cloud/pending';
 import { Log } from '../../log';

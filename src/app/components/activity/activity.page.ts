@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, type ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import type { ViewWillEnter } from '@ionic/angular';
 import { CloudModels } from '../../cloud/cloud-models';
 import { pendingOf } from '../../cloud/pending';
 import { BackButton } from '../back-button/back-button';

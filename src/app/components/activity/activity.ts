@@ -1,5 +1,8 @@
 import { Component, type OnInit, ViewEncapsulation, inject, input } from '@angular/core';
-import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import type { ActivityRecord } from '../control/device';
 import '../control/device-icons';
 import { ACTIVITY_NAME_LENGTH, ActivityRunner } from './activity-runner';

@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { IonCard } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
 import type { AreaRecord, CatalogueDevice } from './device';
 import { DeviceSlot } from './device-slot';
 

@@ -1,5 +1,7 @@
 import { Component, input } from '@angular/core';
-import { IonIcon, IonItem, IonLabel } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 
 /** A device card's row: the kind icon on its circle, the name and subtitle, and the end content. */
 @Component({

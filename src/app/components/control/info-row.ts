@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { IonItem } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
 
 /** One label and value row of a device's information card; long values wrap under their side. */
 @Component({

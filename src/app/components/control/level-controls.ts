@@ -1,5 +1,8 @@
 import { Component, DestroyRef, inject, input, output } from '@angular/core';
-import { IonButton, IonIcon, IonRange, type RangeCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRange } from '@ionic/angular/ion-range';
+import type { RangeCustomEvent } from '@ionic/angular';
 import { type CatalogueDevice, type DeviceRecord, isCommunicating, isEnrolled } from './device';
 import { type OnOff, currentPowerClass } from './power-class';
 

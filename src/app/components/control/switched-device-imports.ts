@@ -1,4 +1,4 @@
-import { IonCard } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
 import { Toggle } from '../toggle/toggle';
 import { CardAlert } from './card-alert';
 import { DeviceFeedCard } from './device-feed-card';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { cloudMessage } from '../../cloud/cloud-error';
 import type { CloudModel } from '../../cloud/cloud-model';
 import { pendingOf } from '../../cloud/pending';

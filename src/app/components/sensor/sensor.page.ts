@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { BackButton } from '../back-button/back-button';
 import type { CatalogueDevice } from '../control/device';
 import { routeId } from '../control/route-id';

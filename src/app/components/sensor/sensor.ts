@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { IonCard, IonCardHeader, IonCardTitle } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { pendingOf } from '../../cloud/pending';
 import { KChart } from '../chart/chart';
 import { CardAlert } from '../control/card-alert';

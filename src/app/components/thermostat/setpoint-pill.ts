@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { setpointGeometry } from './thermostat-geometry';
 
 /** One setpoint column: a rounded pill with a plus button, the value and a minus button. */

@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { IonToggle } from '@ionic/angular';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 
 /** An on/off switch over a device's `currentStatus` ("ON" or "OFF"; anything else is off). */
 @Component({
