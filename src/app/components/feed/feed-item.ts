@@ -1,5 +1,7 @@
 import { Component, Input, type OnInit, inject } from '@angular/core';
-import { IonIcon, IonRippleEffect, NavController } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { help, home, notifications, radio, timeOutline } from 'ionicons/icons';
 import type { FeedItem } from '../../cloud/models';
