@@ -36,6 +36,19 @@ export default tseslint.config(
         { type: 'attribute', style: 'camelCase', prefix: ['app', 'varlo', 'k'] },
       ],
       '@angular-eslint/prefer-inject': 'off',
+      // The package root registers every Ionic component at once; import each from its own entry.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: 'Import from the component entry point, e.g. @ionic/angular/ion-button.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {
