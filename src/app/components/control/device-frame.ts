@@ -10,6 +10,7 @@ import { Control } from './control';
 import { type CatalogueDevice, type DeviceRecord, isCommunicating, isEnrolled } from './device';
 import { DEVICE_KIND_ROWS, type DeviceKindName, type DeviceKindRow } from './device-kinds';
 import { DeviceRemoval } from './device-removal';
+import { FrameBatch } from './frame-batch';
 import { UpdateRefusal } from './update-refusal';
 import { Rooms } from './rooms';
 
@@ -49,6 +50,7 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
   private readonly refusal = inject(UpdateRefusal);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly frames = inject(FrameBatch);
 
   protected get kind(): DeviceKindRow {
     return DEVICE_KIND_ROWS[this.kindName];
@@ -62,10 +64,14 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     this.isInstaller = this.session.isPermission('installer');
     // The made-up demo devices exist nowhere in the cloud.
     if (device.id === undefined || this.appState.demoMode) return;
-    this.changes.bindModel(this.kindName, device.id, this, this.liveProperty, this.destroyRef).then(
-      () => this.initializeDeviceClass(),
-      (error: unknown) =>
-        this.logger.log(`Failed to bind ${this.kindName} ${JSON.stringify(error)}`),
+    // A list binds hundreds of records at once: their first reads redraw once per frame.
+    const id = device.id;
+    void this.frames.outside(() =>
+      this.changes.bindModel(this.kindName, id, this, this.liveProperty, this.destroyRef).then(
+        () => this.frames.inFrame(() => this.initializeDeviceClass()),
+        (error: unknown) =>
+          this.logger.log(`Failed to bind ${this.kindName} ${JSON.stringify(error)}`),
+      ),
     );
   }
 
