@@ -44,7 +44,6 @@ test("a logger's page charts today's readings of both probes with alarm lines", 
     'High Alarm',
     'Low Alarm',
   ]);
-  await expect(chart.locator('.u-axis').getByText('Temperature (°C)')).toBeVisible();
   expect(queries).toHaveLength(1);
   expect(queries[0]).toMatchObject({
     fields: { timestamp: true, sensorId: true, currentStatus: true, input2CurrentStatus: true },

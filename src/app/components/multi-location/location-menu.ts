@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -16,7 +16,7 @@ export interface LocationRow {
   selector: 'varlo-location-menu',
   imports: [IonList, IonItem, IonLabel],
   template: `<ion-list class="ion-no-padding">
-    @for (location of locations(); track location.id) {
+    @for (location of locations; track location.id) {
       <ion-item button [detail]="false" (click)="choose(location)">
         <ion-label>{{ location.name }}</ion-label>
       </ion-item>
@@ -28,7 +28,9 @@ export interface LocationRow {
 })
 export class LocationMenu {
   private readonly popovers = inject(PopoverController);
-  readonly locations = input<readonly LocationRow[]>([]);
+  // A plain input: the popover assigns its component properties directly, which would replace a
+  // signal input with the bare list.
+  @Input() locations: readonly LocationRow[] = [];
 
   choose(location: LocationRow): void {
     void this.popovers.dismiss(location, 'location');
