@@ -23,6 +23,11 @@ async function useTempF(cloud: CloudFixture) {
 const fahrenheit = (page: Page) =>
   page.locator('ion-toggle').filter({ hasText: 'Show in Fahrenheit' });
 
+// While the field has focus Ionic may lay a disabled clone of it over the page; skip that copy.
+function newPasswordField(page: Page) {
+  return page.getByLabel('Change Password').and(page.locator(':not(.cloned-input)'));
+}
+
 test('the Fahrenheit toggle creates the preference once, then updates it', async ({
   page,
   cloud,
@@ -96,17 +101,17 @@ test('a saved profile reaches the cloud', async ({ page, cloud }) => {
 test('a three-character password is refused and not sent', async ({ page }) => {
   await signInWithLocation(page);
   await openProfile(page);
-  await page.getByLabel('Change Password').fill('abc');
+  await newPasswordField(page).fill('abc');
   await page.getByRole('button', { name: 'Update' }).click();
   await expectAlert(page, 'Error', 'New password must contain at least 4 characters');
-  await expect(page.getByLabel('Change Password')).toHaveValue('');
+  await expect(newPasswordField(page)).toHaveValue('');
 });
 
 test('a refused password change shows the cloud message', async ({ page, cloud }) => {
   await signInWithLocation(page);
   await openProfile(page);
   await cloud.hooks.fail({ status: 401, method: 'POST', path: '/People/change-password' });
-  await page.getByLabel('Change Password').fill('brand-new-1');
+  await newPasswordField(page).fill('brand-new-1');
   await page.getByRole('button', { name: 'Update' }).click();
   await expectAlert(page, 'Error', 'Error setting new password: Injected failure (401)');
 });
@@ -114,7 +119,7 @@ test('a refused password change shows the cloud message', async ({ page, cloud }
 test('a changed password is the one that signs in next time', async ({ page }) => {
   await signInWithLocation(page);
   await openProfile(page);
-  await page.getByLabel('Change Password').fill('brand-new-1');
+  await newPasswordField(page).fill('brand-new-1');
   await page.getByRole('button', { name: 'Update' }).click();
   await expect(page.getByText('Password changed')).toBeVisible();
   await visible(page, 'Back').click();
