@@ -97,6 +97,17 @@ test.describe('loads', () => {
     await expect(loadSwitch(page, 'Kitchen LCM')).not.toBeChecked();
   });
 
+  test('a change that cannot reach the cloud puts the switch back as it was', async ({ page }) => {
+    await openControls(page, 'installer@example.com');
+    await expect(loadSwitch(page, 'Kitchen LCM')).not.toBeChecked();
+    // Both the change and the re-read that would fetch the truth fail to reach the cloud.
+    await page.route(/\/api\/Loads\//, (route) => route.abort('connectionrefused'));
+    await loadSwitch(page, 'Kitchen LCM').click();
+
+    await expect(page.locator('ion-toast')).toContainText('Kitchen LCM: The cloud could not be');
+    await expect(loadSwitch(page, 'Kitchen LCM')).not.toBeChecked();
+  });
+
   test('the page slider sends one level once the drag rests, and shares the card subscription', async ({
     page,
   }) => {

@@ -96,6 +96,7 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     const live = this.live;
     if (!live) return;
     const kind = this.kindName.toLowerCase();
+    const change = { property, previous: (live as DeviceRecord)[property], sent: value };
     this.device()[property] = value;
     (live as DeviceRecord)[property] = value;
     const model = this.models.model(this.kind.model);
@@ -103,7 +104,7 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
       () => this.logger.log(`Successfully updated ${kind} property`),
       (error: unknown) => {
         this.logger.log(`Failed to update ${kind} property ${JSON.stringify(error)}`);
-        this.refusal.restore(model, live, this.device(), property, error);
+        this.refusal.restore(model, live, this.device(), change, error);
       },
     );
   }

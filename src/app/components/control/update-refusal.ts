@@ -5,9 +5,17 @@ import type { CloudModel } from '../../cloud/cloud-model';
 import { pendingOf } from '../../cloud/pending';
 import type { DeviceRecord } from './device';
 
+/** One property change sent to the cloud: the value shown before it and the value sent. */
+export interface PropertyChange {
+  property: string;
+  previous: unknown;
+  sent: unknown;
+}
+
 /**
  * After the cloud refuses a change, the screen would keep showing a state the device never took.
- * Re-reading the record puts the truth back on every copy, and a toast says why.
+ * Re-reading the record puts the truth back on every copy, and a toast says why. When the cloud
+ * cannot even be read (it is unreachable), the value shown before the change comes back instead.
  */
 @Injectable({ providedIn: 'root' })
 export class UpdateRefusal {
@@ -17,9 +25,10 @@ export class UpdateRefusal {
     model: CloudModel<DeviceRecord>,
     live: DeviceRecord,
     device: DeviceRecord,
-    property: string,
+    change: PropertyChange,
     error: unknown,
   ): void {
+    const { property, previous, sent } = change;
     void this.toast(`${live.name ?? 'Device'}: ${cloudMessage(error)}`);
     if (live.id === undefined) return;
     pendingOf(model.findById(live.id)).then(
@@ -27,7 +36,11 @@ export class UpdateRefusal {
         Object.assign(live, fresh);
         device[property] = fresh[property];
       },
-      () => undefined,
+      () => {
+        // A newer value that arrived meanwhile is the truth; only the unconfirmed one goes.
+        if (live[property] === sent) live[property] = previous;
+        if (device[property] === sent) device[property] = previous;
+      },
     );
   }
 
