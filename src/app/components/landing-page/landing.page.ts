@@ -8,6 +8,7 @@ import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import { type ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -61,6 +62,7 @@ export type InformationGroup = 'information' | 'address';
     IonLabel,
     IonList,
     IonNote,
+    IonSpinner,
     PageHeader,
     MultiLocation,
     UserMenuButton,
@@ -173,6 +175,11 @@ export class LandingPage implements ViewWillEnter {
 
   getAssociatedLocation(store: SessionTier): SessionLocation | null {
     return storeLocation(this.statusLocations, store);
+  }
+
+  /** A store whose location is on its way after a tap. */
+  isOpening(location: SessionLocation | null): boolean {
+    return location !== null && this.choice.isPending(location.id);
   }
 
   setLocationBasedOnTier(store: SessionTier): void {
