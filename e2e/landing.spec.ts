@@ -155,6 +155,34 @@ test('the controller status follows the controller live', async ({ page, cloud }
   await expect(status).toHaveCSS('color', RED);
 });
 
+test('with the cloud out of reach the page says so, and catches up once it is back', async ({
+  page,
+  cloud,
+}) => {
+  await openMarkets(page);
+  await storeRow(page, 'Ferry Building Market').click();
+  const status = landing(page).locator('.controller-status');
+  await expect(status).toHaveText('Online');
+
+  await page.context().setOffline(true);
+  await cloud.hooks.dropSockets();
+  const notice = landing(page).locator('varlo-connection-notice');
+  await expect(notice).toContainText('No connection to the cloud');
+  await expect(status).toHaveText('Unknown: no connection to the cloud');
+  await cloud.hooks.setController(1, 'offline');
+
+  await landing(page).getByRole('button', { name: 'Region' }).click();
+  await storeRow(page, 'Pike Place').click();
+  await expect(page.locator('ion-toast')).toContainText('Could not open the location.');
+  await expect(title(page)).toHaveText('Brightwater Markets');
+
+  await page.context().setOffline(false);
+  await expect(notice).toBeEmpty({ timeout: 20_000 });
+  await storeRow(page, 'Ferry Building Market').click();
+  // The change made while the app was cut off shows without a tap.
+  await expect(status).toHaveText('Offline');
+});
+
 test('a location without a controller says so', async ({ page }) => {
   await openMarkets(page);
   await storeRow(page, 'Union Station Denver').click();

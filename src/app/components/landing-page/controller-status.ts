@@ -4,6 +4,7 @@ import type { CloudRecord } from '../../cloud/filter';
 import { KivDBChanges } from '../../cloud/kivdb-changes';
 import { Log } from '../../log';
 import { ControllerConnectivityStatusPipe } from '../filters/device-status.pipes';
+import { CloudConnection } from '../nav-tabs/cloud-connection';
 
 export const NO_CONTROLLER = 'NO CONTROLLER REGISTERED';
 
@@ -18,18 +19,25 @@ interface ControllerRecord extends CloudRecord {
 @Component({
   selector: 'varlo-controller-status',
   imports: [ControllerConnectivityStatusPipe],
-  template: `<span
-    class="controller-status"
-    [class.online]="controllerStatus === 'READY'"
-    [class.offline]="controllerStatus === 'NOT_READY'"
-    >{{ controllerStatus | controllerConnectivityStatus }}</span
-  >`,
+  template: `@if (unknown) {
+      <span class="controller-status unknown">Unknown: no connection to the cloud</span>
+    } @else {
+      <span
+        class="controller-status"
+        [class.online]="controllerStatus === 'READY'"
+        [class.offline]="controllerStatus === 'NOT_READY'"
+        >{{ controllerStatus | controllerConnectivityStatus }}</span
+      >
+    }`,
   styles: `
     .controller-status.online {
       color: var(--ion-color-success-shade);
     }
     .controller-status.offline {
       color: var(--ion-color-danger);
+    }
+    .controller-status.unknown {
+      color: var(--ion-color-medium-shade);
     }
   `,
 })
@@ -39,6 +47,7 @@ export class ControllerStatus {
 
   private readonly appState = inject(AppState);
   private readonly changes = inject(KivDBChanges);
+  private readonly connection = inject(CloudConnection);
   private readonly destroyRef = inject(DestroyRef);
   private readonly log = inject(Log).create('LandingPage');
   /** The controller whose live record is bound, once the binding is in place. */
@@ -57,6 +66,11 @@ export class ControllerStatus {
     if (!first) return NO_CONTROLLER;
     const live = this.appState.controller as ControllerRecord | null;
     return this.boundId === first.id && live ? live.status : first.status;
+  }
+
+  /** With the live connection lost, the last known status may no longer be true. */
+  get unknown(): boolean {
+    return this.connection.lost && this.controllers().length > 0;
   }
 
   async bindControllerData(controllers: readonly CloudRecord[]): Promise<void> {

@@ -5,6 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppState } from '../../app-state';
+import { ConnectionNotice } from './connection-notice';
 
 /**
  * The top bar of a screen: the application-wide title (or the screen's own heading) with the
@@ -13,13 +14,14 @@ import { AppState } from '../../app-state';
  */
 @Component({
   selector: 'varlo-page-header',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, ConnectionNotice],
   template: `<ion-header>
     <ion-toolbar color="primary">
       <ion-buttons slot="start"><ng-content select="[start]" /></ion-buttons>
       <ion-title>{{ heading() ?? appState.title }}</ion-title>
       <ion-buttons slot="end"><ng-content select="[end]" /></ion-buttons>
     </ion-toolbar>
+    <varlo-connection-notice />
     <ng-content />
   </ion-header>`,
   styles: ':host { display: block; }',
