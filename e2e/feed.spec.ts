@@ -292,7 +292,10 @@ test('a failed page leaves the feed as it was and is asked for again', async ({ 
   await cloud.hooks.fail({ count: 1, status: 500, path: '/Installations/1/feedItems' });
   await footer(page).click();
   await expect.poll(() => requests.length).toBeGreaterThan(1);
-  await expect(footer(page)).toHaveText('Load More');
+  // Either the failure shows, or the list's own load at its end has already asked again.
+  await expect(footer(page)).toHaveText(
+    /^\s*(Could not load the feed\. Tap to try again\.|Load More)\s*$/,
+  );
 
   // The next try (the list's own load at its end, or another tap) asks for the same page.
   if (requests.length === 2) await footer(page).click();
@@ -301,6 +304,25 @@ test('a failed page leaves the feed as it was and is asked for again', async ({ 
   await settled(page);
   const answered = requests.filter((_, n) => n !== 1);
   await expect(entries(page)).toHaveCount(shown(await loaded(cloud, token, answered)).length);
+});
+
+test('a slow or failed first page says so instead of "No Feed Items"', async ({ page, cloud }) => {
+  await page.goto('/login');
+  await signIn(page, 'agent@example.com');
+  await page.getByText('Brightwater Markets & Delis').click();
+  await page.getByText('Ferry Building Market').click();
+  await expect(page.getByRole('tab', { name: 'Feed' })).toBeVisible();
+
+  await cloud.hooks.delay(1500);
+  await cloud.hooks.fail({ count: 1, status: 500, path: '/Installations/1/feedItems' });
+  await page.getByRole('tab', { name: 'Feed' }).click();
+  await expect(footer(page)).toHaveText('Loading…');
+  await expect(footer(page)).toHaveText('Could not load the feed. Tap to try again.');
+  await cloud.hooks.delay(0);
+
+  await footer(page).click();
+  await expect(entries(page).first()).toBeVisible();
+  await expect(footer(page)).toHaveText('Load More');
 });
 
 test('on a phone, the entry texts, badge and time keep apart', async ({ page }) => {

@@ -22,7 +22,7 @@ import { demoFeedPage } from './demo-feed';
 import { FeedEntries } from './feed-entries';
 import { FeedItemWidget } from './feed-item';
 import { isBackToAll, newSource } from './feed-list-changes';
-import { DEMO_LOAD_MS, FeedPaging } from './feed-paging';
+import { DEMO_LOAD_MS, FeedPaging, feedFooter } from './feed-paging';
 import type { ItemFilter, Section } from './feed-sections';
 
 export const DEFAULT_SECTION_SIZE = 10;
@@ -117,6 +117,11 @@ export class FeedList implements OnInit, OnChanges {
 
   hasFilteredItems(): boolean {
     return this.paging.list.hasFilteredItems();
+  }
+
+  footer(): string {
+    const { loading, failed } = this.paging;
+    return feedFooter({ loading, failed, hasItems: this.hasFilteredItems() });
   }
 
   private takeSource(type: string): void {

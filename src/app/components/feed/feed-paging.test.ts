@@ -3,7 +3,7 @@ import type { CloudModel } from '../../cloud/cloud-model';
 import type { Filter, Id } from '../../cloud/filter';
 import type { FeedItem } from '../../cloud/models';
 import { trackPending } from '../../cloud/pending';
-import { DEMO_LOAD_MS, FeedPaging, type FeedPagingHost } from './feed-paging';
+import { DEMO_LOAD_MS, FeedPaging, type FeedPagingHost, feedFooter } from './feed-paging';
 import type { ItemFilter } from './feed-sections';
 
 interface Request {
@@ -112,6 +112,35 @@ describe('FeedPaging', () => {
     expect(paging.list.itemCount).toBe(10);
     paging.loadNextSection();
     expect(requests[2].filter?.skip).toBe(10);
+  });
+
+  it('tells a page on its way and a failed page apart from an empty feed', async () => {
+    const { paging, requests } = makePaging();
+    paging.refresh();
+    expect([paging.loading, paging.failed]).toEqual([true, false]);
+    await requests[0].fail({ status: 0 });
+    expect([paging.loading, paging.failed]).toEqual([false, true]);
+    paging.loadNextSection();
+    // The retry keeps saying what went wrong until it answers.
+    expect([paging.loading, paging.failed]).toEqual([true, true]);
+    await requests[1].answer([]);
+    expect([paging.loading, paging.failed]).toEqual([false, false]);
+  });
+
+  it.each([
+    [{ loading: true, failed: false, hasItems: false }, 'Loading…'],
+    [{ loading: false, failed: false, hasItems: false }, 'No Feed Items'],
+    [{ loading: true, failed: false, hasItems: true }, 'Load More'],
+    [
+      { loading: false, failed: true, hasItems: false },
+      'Could not load the feed. Tap to try again.',
+    ],
+    [
+      { loading: false, failed: true, hasItems: true },
+      'Could not load the feed. Tap to try again.',
+    ],
+  ])('the footer of %o says "%s"', (state, text) => {
+    expect(feedFooter(state)).toBe(text);
   });
 
   it('keeps the offset after an empty page', async () => {

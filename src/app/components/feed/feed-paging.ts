@@ -19,6 +19,17 @@ export interface FeedPagingHost {
 
 export const DEMO_LOAD_MS = 50;
 
+/** What the end of the list says: it also takes the taps that ask for the next page. */
+export function feedFooter(state: {
+  loading: boolean;
+  failed: boolean;
+  hasItems: boolean;
+}): string {
+  if (state.failed) return 'Could not load the feed. Tap to try again.';
+  if (state.hasItems) return 'Load More';
+  return state.loading ? 'Loading…' : 'No Feed Items';
+}
+
 /** Reads one record's feed page by page, newest first, into day sections. */
 export class FeedPaging {
   readonly list = new FeedSections();
@@ -31,12 +42,20 @@ export class FeedPaging {
   // so they cannot land among the new first page's sections.
   private generation = 0;
   private pending = false;
+  /** The last page asked for failed; cleared by the next answer or a reload. */
+  failed = false;
 
   constructor(private readonly host: FeedPagingHost) {}
+
+  /** A page is on its way. */
+  get loading(): boolean {
+    return this.pending;
+  }
 
   refresh(): void {
     this.generation++;
     this.pending = false;
+    this.failed = false;
     this.list.clear();
     this.loadNextSection();
   }
@@ -70,11 +89,15 @@ export class FeedPaging {
     this.pending = true;
     pendingOf(page).then(
       (items) => {
-        if (generation === this.generation) this.addItems(items);
+        if (generation === this.generation) {
+          this.failed = false;
+          this.addItems(items);
+        }
         this.finishLoad(generation);
       },
       (error: unknown) => {
         this.host.log(`failed to load items: ${JSON.stringify(error)}`);
+        if (generation === this.generation) this.failed = true;
         this.finishLoad(generation);
       },
     );
