@@ -33,6 +33,10 @@ describe('signInFailureText', () => {
     [{ status: 502, statusText: 'Bad Gateway' }, 'Error logging in: Bad Gateway'],
     [refusal(''), 'Error logging in: Unauthorized'],
     [new Error('offline'), 'Error logging in: STATUS 0'],
+    [
+      { status: 0, statusText: '', data: { error: { message: 'No answer. Check the line.' } } },
+      'Error logging in: No answer. Check the line.',
+    ],
   ])('%j reads %j', (error, text) => {
     expect(signInFailureText(error)).toBe(text);
   });

@@ -28,7 +28,10 @@ export function loginErrorText(error: unknown): string {
 
 export function signInFailureText(error: unknown): string {
   const message = isCloudError(error) ? error.data.error.message : '';
-  return message ? sentenceCase(message) : loginErrorText(error);
+  if (!message) return loginErrorText(error);
+  // No answer came: the text is the app's own sentence, not the cloud's, and keeps its case.
+  if (isCloudError(error) && error.status === 0) return `Error logging in: ${message}`;
+  return sentenceCase(message);
 }
 
 /** Address of a page of the web application, such as "#/terms". */
