@@ -42,3 +42,14 @@ test('a person without organizations sees only the heading', async ({ page }) =>
   await expect(page.getByText('Choose an Organization')).toBeVisible();
   await expect(page.locator('app-organization-page ion-item')).toHaveCount(0);
 });
+
+test('a choice the cloud refuses says so and keeps the picker', async ({ page, cloud }) => {
+  await page.goto('/login');
+  await signIn(page, 'multi@example.com');
+  await expect(page).toHaveURL(/\/organizations$/);
+  await cloud.hooks.fail({ status: 500, method: 'GET', path: '/Organizations/' });
+  await page.getByText('Cascade Coffee Co.').click();
+  await expect(page.locator('ion-toast')).toContainText('Could not open Cascade Coffee Co.');
+  await expect(page).toHaveURL(/\/organizations$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});

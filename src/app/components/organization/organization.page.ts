@@ -6,10 +6,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronForward } from 'ionicons/icons';
 
 import { AppState } from '../../app-state';
+import { cloudMessage } from '../../cloud/cloud-error';
 import { Log } from '../../log';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
 import { type SessionOrganization, sameId } from '../kivdb-session/session-records';
@@ -42,6 +44,7 @@ export class OrganizationPage {
   private readonly appState = inject(AppState);
   private readonly overlay = inject(LoadingOverlay);
   private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
   private readonly logger = inject(Log).create('organizationCtrl');
 
   constructor() {
@@ -73,7 +76,15 @@ export class OrganizationPage {
       await this.session.selectOrganization(id);
     } catch (error) {
       await this.overlay.hide();
-      this.logger.log(`failed to select organization ${id}: ${String(error)}`);
+      this.logger.log(`failed to select organization ${id}: ${cloudMessage(error)}`);
+      // The list stays as it was; without a word the tap would seem to have been missed.
+      const toast = await this.toasts.create({
+        message: `Could not open ${organization.name ?? 'the organization'}. ${cloudMessage(error)}`,
+        duration: 4000,
+        position: 'bottom',
+        color: 'danger',
+      });
+      await toast.present();
       return;
     }
     this.appState.title = null;
