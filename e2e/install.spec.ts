@@ -149,4 +149,11 @@ test('a refusal shows a clear message and keeps what was typed', async ({ page, 
     highAlarm: 29.5,
     targetSetbackMinutes: 30,
   });
+
+  // Back from enrolment leads to the device list, not to the filled form that would add it again.
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/tab\/control$/);
+  await expect(
+    page.locator('app-control-page').getByRole('button', { name: 'Open Deli Climate' }),
+  ).toHaveCount(1);
 });

@@ -137,7 +137,11 @@ export class InstallPage implements OnInit {
   async enroll(): Promise<void> {
     const created = await this.create();
     if (created?.id !== undefined) {
-      await this.nav.navigateForward(['/enroll', created.id as Id, this.newDeviceType as string]);
+      // The enroll screen takes this one's place: going back from it must not offer the filled
+      // form again, where a second tap would add the same device twice.
+      await this.nav.navigateForward(['/enroll', created.id as Id, this.newDeviceType as string], {
+        replaceUrl: true,
+      });
     }
   }
 
