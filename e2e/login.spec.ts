@@ -62,6 +62,27 @@ test('"Remember Me" signs in by itself after a reload until the person signs out
   await expect(email(page)).toHaveValue('');
 });
 
+test('a start without a network keeps the remembered sign-in for the next start', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await page.getByText('Remember Me').click();
+  await signIn(page, 'agent@example.com');
+  await expect(page).toHaveURL(/\/organizations$/);
+
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expectAlert(
+    page,
+    'Login Error',
+    'Error logging in: The cloud could not be reached. Check the connection and try again.',
+  );
+
+  await page.unroute('**/api/**');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/organizations$/);
+});
+
 test('without "Remember Me" the form is filled again but nothing signs in', async ({ page }) => {
   await page.goto('/login');
   await signIn(page, 'agent@example.com');

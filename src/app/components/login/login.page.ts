@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { businessOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
 
 import { AppState } from '../../app-state';
+import { isCloudError } from '../../cloud/cloud-error';
 import { DeploymentConfig } from '../../deployment-config';
 import { LocalStorage } from '../../local-storage';
 import { Dialogs } from '../../platform/dialogs';
@@ -75,8 +76,9 @@ export class LoginPage {
       await this.session.login(this.credentials);
     } catch (error) {
       await this.overlay.hide();
-      // Forgets the remembered values; the form keeps what was typed.
-      await this.user.logout();
+      // A refused sign-in forgets the remembered values (the form keeps what was typed). A cloud
+      // that could not be reached refused nothing: keep them for the next start.
+      if (!isUnreachable(error)) await this.user.logout();
       await this.dialogs.alert(signInFailureText(error), TITLE, 'Ok');
       return;
     }
@@ -134,4 +136,8 @@ export class LoginPage {
   private openWebPage(page: string): void {
     void this.browser.open(webAppPage(this.config.webAppBase, page));
   }
+}
+
+function isUnreachable(error: unknown): boolean {
+  return isCloudError(error) && error.status === 0;
 }
