@@ -11,6 +11,7 @@ import { registerOrganizationRoutes } from './organization-routes';
 import { registerPeopleRoutes } from './people-routes';
 import { registerRelationRoutes } from './relation-routes';
 import { registerTierRoutes } from './tier-routes';
+import { registerWebPages } from './web-pages';
 
 const API = '/api';
 const LOGIN = `${API}/People/login`;
@@ -69,5 +70,6 @@ export async function buildRestApp(
   registerGeocoderRoutes(app);
   registerModelRoutes(app, context);
   registerRelationRoutes(app, context);
+  registerWebPages(app);
   return app;
 }
