@@ -161,3 +161,25 @@ test('switching between DEVICES and AREAS a hundred times leaves the subscriptio
     .poll(() => subscriptions.keys())
     .toEqual(before.filter((key) => key.startsWith('Controller')));
 });
+
+test('the demo sign-in lists forty made-up devices, and a device page is titled with its name', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await page.getByLabel('Email', { exact: true }).fill('ShowCase');
+  await page.getByRole('button', { name: /^log ?in$/i }).click();
+  await page.getByText('Showcase Markets', { exact: true }).click();
+  await page.locator('.varlo-pin').first().click();
+  await page.locator('ion-tab-button').filter({ hasText: 'Controls' }).click();
+  await expect(screen(page).locator('varlo-device-slot')).toHaveCount(40);
+
+  const first = screen(page)
+    .getByRole('button', { name: /^Open / })
+    .first();
+  const kind = (await first.getAttribute('aria-label'))?.replace('Open ', '') ?? '';
+  await first.click();
+  await expect(page).toHaveURL(new RegExp(`/${kind.toLowerCase()}/\\d+$`));
+  await expect(
+    page.locator('varlo-device-header ion-card-title').filter({ visible: true }),
+  ).toHaveText(kind);
+});

@@ -60,9 +60,11 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     const device = this.device();
     device.bg = ICON_CIRCLE_COLOUR;
     device.exists = false;
+    // The made-up demo devices exist nowhere in the cloud: a page, given only an id, shows the
+    // catalogue's own entry.
+    if (this.appState.demoMode) this.fillFromDemoSet(device);
     this.cardName = (device.name ?? '').slice(0, this.cardNameLength);
     this.isInstaller = this.session.isPermission('installer');
-    // The made-up demo devices exist nowhere in the cloud.
     if (device.id === undefined || this.appState.demoMode) return;
     // A list binds hundreds of records at once: their first reads redraw once per frame.
     const id = device.id;
@@ -73,6 +75,14 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
           this.logger.log(`Failed to bind ${this.kindName} ${JSON.stringify(error)}`),
       ),
     );
+  }
+
+  private fillFromDemoSet(device: CatalogueDevice): void {
+    const entry = this.control.devices.find(
+      (demo) => demo.id === device.id && demo.type === this.kindName,
+    );
+    if (entry && entry !== device) Object.assign(device, { ...entry, ...device });
+    device.room ??= this.rooms.rooms.find((area) => area.id === device.areaId);
   }
 
   /** Starts the definition and area lookup once the live record is there, once per widget. */
