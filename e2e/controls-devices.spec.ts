@@ -145,6 +145,30 @@ test.describe('loads', () => {
     expect(sent).toHaveLength(1);
   });
 
+  test('a refused level goes back to the truth without being sent again', async ({
+    page,
+    cloud,
+  }) => {
+    await patchAsAgent(cloud, `/Loads/${SALES_DIMMER}`, { currentLevel: 40 });
+    const sent = patchesTo(page, '/Loads');
+    await openDevice(page, 'installer@example.com', 'Sales Floor Dimmer', /\/load\/4$/);
+    const levels = page.locator('varlo-level-controls');
+    const box = await levels.locator('ion-range').boundingBox();
+    if (!box) throw new Error('The slider is not on screen');
+    await cloud.hooks.fail({ count: 1, method: 'PATCH', path: '/Loads', status: 500 });
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 100, y, { steps: 10 });
+    await page.mouse.up();
+
+    await expect(page.locator('ion-toast')).toContainText('Sales Floor Dimmer: Injected failure');
+    await expect(levels.locator('.level-value')).toHaveText('40%');
+    // The slider moving back on its own is not a move of the user's.
+    await page.waitForTimeout(500);
+    expect(sent).toHaveLength(1);
+  });
+
   test('the ON and OFF buttons of the page switch the load', async ({ page }) => {
     await openDevice(page, 'installer@example.com', 'Kitchen LCM', /\/load\/2$/);
     const levels = page.locator('varlo-level-controls');

@@ -25,6 +25,12 @@ export class LevelControls {
   readonly levelRested = output<number>();
 
   private restTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * True from the first touch (or key press) on the slider to its release. The slider also reports
+   * values set from outside, such as a level put back after a refusal; only the user's own moves
+   * are sent.
+   */
+  touching = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.restTimer));
@@ -48,7 +54,7 @@ export class LevelControls {
 
   moved(event: Event): void {
     const value = (event as RangeCustomEvent).detail.value;
-    if (typeof value !== 'number') return;
+    if (typeof value !== 'number' || !this.touching) return;
     this.device().currentLevel = value;
     clearTimeout(this.restTimer);
     this.restTimer = setTimeout(() => this.levelRested.emit(value), LEVEL_REST_MS);
