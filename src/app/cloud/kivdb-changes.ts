@@ -8,6 +8,7 @@ import type { CloudRecord, Id } from './filter';
 import { KivDBAuth } from './kivdb-auth';
 import { type Binding, type LiveEntry, LiveRecords, keepRelations } from './live-records';
 import { isLoaded, pendingOf, trackPending } from './pending';
+import { PendingWrites } from './pending-writes';
 
 /**
  * Keeps records up to date from the cloud's change stream. Each bound record has one shared live
@@ -20,6 +21,7 @@ export class KivDBChanges {
   private readonly events = inject(AppEvents);
   private readonly records = new LiveRecords();
   private readonly holders = new WeakMap<object, Map<string, Binding>>();
+  private readonly writes = new PendingWrites();
   private readonly stream = new ChangeStreamSocket(inject(CHANGE_STREAM_ENV), {
     opened: () => this.events.emit('KivDBChanges:connected'),
     ready: () => this.streamReady(),
@@ -101,6 +103,14 @@ export class KivDBChanges {
     return pendingOf(entry.record) as Promise<T>;
   }
 
+  /**
+   * Keeps `value`, just written into the live `record`, on screen while `work` (the write) is on
+   * its way, so an answer to an earlier write of the same property cannot put an older value back.
+   */
+  holdWrite(record: CloudRecord, property: string, value: unknown, work: Promise<unknown>): void {
+    this.writes.hold(record, property, value, work);
+  }
+
   private endWith(binding: Binding, destroyRef?: DestroyRef | null): void {
     if (!destroyRef) return;
     try {
@@ -130,6 +140,7 @@ export class KivDBChanges {
     const fresh = this.models.model(entry.model).findById(entry.id);
     await pendingOf(fresh);
     fillRecord(entry.record, fresh);
+    this.writes.reapply(entry.record);
     for (const binding of entry.bindings) binding.holder[binding.property] = entry.record;
   }
 
@@ -148,7 +159,9 @@ export class KivDBChanges {
   private receive(message: StreamMessage): void {
     const entry = this.records.get(message['model'], message['id']);
     if (!entry) return;
-    if (message.type === 'change') fillRecord(entry.record, message['data']);
-    else if (message.type === 'delete') entry.deleted = true;
+    if (message.type === 'change') {
+      fillRecord(entry.record, message['data']);
+      this.writes.reapply(entry.record);
+    } else if (message.type === 'delete') entry.deleted = true;
   }
 }
