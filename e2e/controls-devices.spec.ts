@@ -204,6 +204,32 @@ test.describe('thermostats', () => {
     ]);
   });
 
+  test('quick steps against a slow cloud never show an older setpoint again', async ({
+    page,
+    cloud,
+  }) => {
+    await patchAsAgent(cloud, `/Thermostats/${SALES_THERMOSTAT}`, { currentCoolSetpoint: 22 });
+    const sent = patchesTo(page, '/Thermostats');
+    await openDevice(page, 'agent@example.com', 'Sales Floor Thermostat', /\/thermostat\/1$/);
+    await expect(pill(page, 0).locator('.value')).toHaveText('22°');
+
+    await cloud.hooks.delay(1000);
+    for (let step = 0; step < 3; step++) {
+      await page.getByRole('button', { name: 'Raise cool setpoint' }).click();
+    }
+    await expect(pill(page, 0).locator('.value')).toHaveText('23.5°');
+    // Each earlier write's change message arrives while the later ones are still on their way.
+    const shown: string[] = [];
+    const until = Date.now() + 3500;
+    while (Date.now() < until) {
+      shown.push(await pill(page, 0).locator('.value').innerText());
+      await page.waitForTimeout(100);
+    }
+    expect(new Set(shown)).toEqual(new Set(['23.5°']));
+    expect(sent).toHaveLength(3);
+    await cloud.hooks.clear();
+  });
+
   test('the humidity view steps its own setpoints by one percent', async ({ page, cloud }) => {
     await patchAsAgent(cloud, `/Thermostats/${SALES_THERMOSTAT}`, { currentHumidifySetpoint: 40 });
     const sent = patchesTo(page, '/Thermostats');

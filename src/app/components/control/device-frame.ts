@@ -110,7 +110,9 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     this.device()[property] = value;
     (live as DeviceRecord)[property] = value;
     const model = this.models.model(this.kind.model);
-    pendingOf(model.updateAttributes({ id: live.id, [property]: value })).then(
+    const written = pendingOf(model.updateAttributes({ id: live.id, [property]: value }));
+    this.changes.holdWrite(live, property, value, written);
+    written.then(
       () => this.logger.log(`Successfully updated ${kind} property`),
       (error: unknown) => {
         this.logger.log(`Failed to update ${kind} property ${JSON.stringify(error)}`);
