@@ -115,6 +115,24 @@ test('the location menu builds the screen again for the chosen location', async 
   await expect(screen(page).getByRole('button', { name: 'Open Kitchen LCM' })).toHaveCount(0);
 });
 
+test('a location the menu cannot open leaves the screen as it was and says why', async ({
+  page,
+  cloud,
+}) => {
+  await openControls(page, 'installer@example.com', 'Ferry Building Market');
+  await screen(page).getByRole('button', { name: 'Choose location' }).click();
+  await cloud.hooks.fail({ status: 500, method: 'GET', path: '/Locations' });
+  await page
+    .locator('varlo-location-menu ion-item')
+    .filter({ hasText: 'Ghirardelli Square' })
+    .click();
+
+  await expect(page.locator('ion-toast')).toContainText('Could not open the location.');
+  await expect(screen(page).locator('ion-title')).toHaveText('Ferry Building Market');
+  await expect(screen(page).getByRole('button', { name: 'Open Kitchen LCM' })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
 /** The records the page holds subscribed on the change stream, and whether one was doubled. */
 function watchSubscriptions(page: Page) {
   const subscribed = new Set<string>();

@@ -6,9 +6,9 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 
-import { AppState } from '../../app-state';
 import { Log } from '../../log';
-import { KivDBSession } from '../kivdb-session/kivdb-session';
+import { LocationChoice } from '../landing-page/location-choice';
+import { LoadingOverlay } from '../nav-tabs/loading-overlay';
 import { User } from '../user/user';
 import { LocationMenu, type LocationRow } from './location-menu';
 import { LocationMenuDelegate } from './location-menu-delegate';
@@ -31,8 +31,8 @@ export class MultiLocation {
   private readonly popovers = inject(PopoverController);
   private readonly delegate = inject(LocationMenuDelegate);
   private readonly user = inject(User);
-  private readonly session = inject(KivDBSession);
-  private readonly appState = inject(AppState);
+  private readonly choice = inject(LocationChoice);
+  private readonly overlay = inject(LoadingOverlay);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly logger = inject(Log).create('location-menu');
   private menu: HTMLIonPopoverElement | null = null;
@@ -69,13 +69,11 @@ export class MultiLocation {
   }
 
   private async switchTo(location: LocationRow): Promise<void> {
-    try {
-      const selected = await this.session.selectLocation(location.id);
-      this.appState.title = (selected as LocationRow | null)?.name ?? location.name ?? null;
-    } catch (error) {
-      this.logger.log(`failed to select location ${location.id}: ${String(error)}`);
-      return;
-    }
+    // The screen still shows the old location until the new one has loaded: cover it meanwhile.
+    this.overlay.show();
+    const selected = await this.choice.select(location.id);
+    await this.overlay.hide();
+    if (!selected) return;
     this.user.setCurrentInstallation(0);
     reenterScreen(this.outlet);
   }
