@@ -80,3 +80,18 @@ test('a refused run reports "Activity Failed to Run!"', async ({ page, cloud }) 
   await alert(page).getByRole('button', { name: 'Run' }).click();
   await expect(alert(page).locator('.alert-title')).toHaveText('Activity Failed to Run!');
 });
+
+test('a second tap while a run is on its way starts nothing more', async ({ page, cloud }) => {
+  const sent = activityUpdates(page);
+  await openActivities(page);
+  const button = activityCard(page, 'Close Store').getByRole('button', { name: 'Run' });
+  await button.dblclick();
+  await expect(alert(page)).toHaveCount(1);
+  await cloud.hooks.delay(1500);
+  await alert(page).getByRole('button', { name: 'Run' }).click();
+  await expect(button).toBeDisabled();
+  await button.click({ force: true });
+  await expect(alert(page).locator('.alert-title')).toHaveText('Activity Successfully Ran');
+  expect(sent).toHaveLength(1);
+  await cloud.hooks.clear();
+});

@@ -14,8 +14,24 @@ export class ActivityRunner {
   private readonly alerts = inject(AlertController);
   private readonly models = inject(CloudModels);
   private readonly logger = inject(Log).create('Activity');
+  /** Activities whose confirmation is open or whose run is on its way: a second tap waits. */
+  private readonly busy = new WeakSet<ActivityRecord>();
+
+  isBusy(activity: ActivityRecord): boolean {
+    return this.busy.has(activity);
+  }
 
   async showActivityConfirmation(activity: ActivityRecord, name: string): Promise<void> {
+    if (this.busy.has(activity)) return;
+    this.busy.add(activity);
+    try {
+      await this.confirmAndRun(activity, name);
+    } finally {
+      this.busy.delete(activity);
+    }
+  }
+
+  private async confirmAndRun(activity: ActivityRecord, name: string): Promise<void> {
     const confirm = await this.alerts.create({
       header: `Are you sure you would like to run "${name}"`,
       buttons: [
@@ -30,16 +46,16 @@ export class ActivityRunner {
       return;
     }
     this.logger.log(JSON.stringify(activity));
-    this.applyProperty(activity, 'currentStatus', 'RUN');
+    await this.applyProperty(activity, 'currentStatus', 'RUN');
   }
 
-  applyProperty(activity: ActivityRecord, property: string, value: unknown): void {
+  applyProperty(activity: ActivityRecord, property: string, value: unknown): Promise<void> {
     activity[property] = value;
     const update = this.models.model('Activity').updateAttributes({
       id: activity.id,
       [property]: value,
     });
-    pendingOf(update).then(
+    return pendingOf(update).then(
       (answer) => {
         this.logger.log(`Successfully updated Activity property ${JSON.stringify(answer)}`);
         void this.showActivityAlert(true);

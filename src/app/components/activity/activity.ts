@@ -20,7 +20,9 @@ export const ACTIVITY_ICON_COLOUR = '#76B900';
     <ion-label
       ><h2>{{ cardName }}</h2></ion-label
     >
-    <ion-button slot="end" size="small" color="success" (click)="run()">Run</ion-button>
+    <ion-button slot="end" size="small" color="success" [disabled]="busy" (click)="run()"
+      >Run</ion-button
+    >
   </ion-item>`,
   styleUrl: './activity.scss',
   encapsulation: ViewEncapsulation.None,
@@ -37,6 +39,11 @@ export class ActivityCard implements OnInit {
     activity.icon = 'pulse';
     activity.bg = ACTIVITY_ICON_COLOUR;
     this.cardName = (activity.name ?? '').slice(0, ACTIVITY_NAME_LENGTH);
+  }
+
+  /** True while its confirmation is open or its run is on the way. */
+  get busy(): boolean {
+    return this.runner.isBusy(this.activity());
   }
 
   run(): void {
