@@ -126,7 +126,8 @@ test.describe('loads', () => {
     expect(loadSubscriptions).toHaveLength(1);
 
     const slider = levels.locator('ion-range');
-    await expect(levels.locator('.level-value')).toHaveText('50%');
+    // The slider opens at the dimmer's own level.
+    await expect(levels.locator('.level-value')).toHaveText('75%');
     const box = await slider.boundingBox();
     if (!box) throw new Error('The slider is not on screen');
     const y = box.y + box.height / 2;

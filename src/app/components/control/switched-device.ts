@@ -3,8 +3,14 @@ import { DeviceFrame } from './device-frame';
 import type { DeviceRecord } from './device';
 import type { OnOff } from './power-class';
 
-/** The page's level slider starts here each time the page opens, whatever the device's level. */
+/** Where the page's level slider starts when the device reports no level of its own. */
 export const START_LEVEL = 50;
+
+/** The slider's start: the device's own level when it has one from 1 to 100, else the middle. */
+export function startLevel(level: unknown): number {
+  const value = typeof level === 'number' ? level : Number.NaN;
+  return value >= 1 && value <= 100 ? value : START_LEVEL;
+}
 
 /** Loads and shades: an on/off state and a level. */
 @Directive()
@@ -15,7 +21,17 @@ export abstract class SwitchedDevice extends DeviceFrame<DeviceRecord> implement
 
   override ngOnInit(): void {
     super.ngOnInit();
-    if (this.type() === 'page') this.device().currentLevel = START_LEVEL;
+    if (this.type() === 'page') this.device().currentLevel = startLevel(this.device().currentLevel);
+  }
+
+  /** A page opened by address knows only the id: it takes the level once the record is there. */
+  override initializeDeviceClass(): void {
+    const first = !this.device().exists;
+    super.initializeDeviceClass();
+    // Opening the page at a fixed level would show a dimmer at 75 % as 50 %.
+    if (first && this.type() === 'page' && this.live) {
+      this.device().currentLevel = startLevel(this.live.currentLevel);
+    }
   }
 
   /** The card switch reports its state after the tap. */
