@@ -12,7 +12,7 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: onCi,
   // Each worker runs its own development cloud and app server (see e2e/fixtures.ts).
-  workers: onCi ? 2 : 3,
+  workers: onCi ? 4 : 3,
   retries: onCi ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_500 },
