@@ -53,8 +53,11 @@ export class ThermostatDevice extends DeviceFrame<ThermostatRecord> {
   protected readonly liveProperty = 'thermostat';
   protected readonly cardNameLength = 21;
   protected readonly systemModes: SystemMode[] = ['Off', 'Auto', 'Cool', 'Heat'];
-  protected readonly fanModes = ['AUTO', 'ON', 'CYCLE'];
-  protected readonly holdModes = ['ON', 'OFF', 'VACATION'];
+  /** The button rows that each set one property to one of its words. */
+  protected readonly modeRows = [
+    { title: 'Fan', property: 'currentFanMode', modes: ['AUTO', 'ON', 'CYCLE'] },
+    { title: 'Hold', property: 'currentHoldMode', modes: ['ON', 'OFF', 'VACATION'] },
+  ] as const;
   private readonly temperatures = inject(Temperatures);
 
   protected get live(): ThermostatRecord | null {
