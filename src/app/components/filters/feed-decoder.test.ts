@@ -207,6 +207,14 @@ describe('FeedDecoder rewriting the item', () => {
       false,
       { action: 'Activity  Status', level: 'EVENT' },
     ],
+    [
+      'Controller',
+      'EVENT',
+      'SAVED.currentInsideTemp',
+      21,
+      false,
+      { action: 'Temperature Updated', level: 'EVENT' },
+    ],
   ])('%s %s %s %j (°F %s) becomes %j', (model, level, action, value, unitF, rewritten) => {
     const feedItem = item(model, level, action, value);
     (unitF ? fahrenheit : celsius).decode(feedItem);

@@ -39,7 +39,7 @@ const CONTROLLER_ACTIONS: Readonly<Record<string, { action: string; level?: stri
   'SAVED.offline': { action: 'Controller Offline', level: 'OFFLINE' },
   'SAVED.online': { action: 'Controller Online', level: 'ONLINE' },
   CONTROLLER_CONNECTIVITY: { action: 'Controller Connectivity' },
-  'SAVED.currentInsideTemp': { action: 'Tempature Updated' },
+  'SAVED.currentInsideTemp': { action: 'Temperature Updated' },
   'SAVED.currentStatus': { action: 'Current Status Refresh' },
   'SAVED.occupancyStatus': { action: 'Current Status Refresh' },
   'SAVED.currentCoolSetpoint': { action: 'Cool Setpoint Updated' },
