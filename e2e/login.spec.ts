@@ -1,10 +1,16 @@
 import { type Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { SAMPLE_PASSWORD, expect, signIn, test } from './fixtures';
 import { expectAlert, logout, signInTo } from './shell-steps';
+import { storedValues } from './stored-secrets';
 
 const email = (page: Page) => page.getByLabel('Email', { exact: true });
 const password = (page: Page) => page.getByLabel('Password', { exact: true });
+
+async function tokenOfNextSignIn(page: Page): Promise<string> {
+  const answer = await page.waitForResponse((response) => response.url().endsWith('/People/login'));
+  return ((await answer.json()) as { id: string }).id;
+}
 
 test.describe('sign-in form checks', () => {
   for (const [typedEmail, typedPassword, message] of [
@@ -43,16 +49,23 @@ test('a wrong password shows the cloud message and forgets the remembered values
 
 test('"Remember Me" signs in by itself after a reload until the person signs out', async ({
   page,
+  cloud,
 }) => {
   await page.goto('/login');
   await page.getByText('Remember Me').click();
+  const first = tokenOfNextSignIn(page);
   await signIn(page, 'agent@example.com');
+  const replaced = await first;
   await expect(page).toHaveURL(/\/organizations$/);
 
-  // A fresh start of the app.
+  // A fresh start of the app: it signs in again, and the token it replaces no longer works.
+  const second = tokenOfNextSignIn(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/organizations$/);
+  expect(await second).not.toBe(replaced);
+  await expect(cloud.rest('/Organizations', { token: replaced })).rejects.toThrow(/401/);
   await expect(page.getByText('Brightwater Markets & Delis')).toBeVisible();
+  expect((await storedValues(page)).sealedSecrets).toBeGreaterThan(0);
 
   await logout(page);
   await expect(email(page)).toHaveValue('');
@@ -83,15 +96,27 @@ test('a start without a network keeps the remembered sign-in for the next start'
   await expect(page).toHaveURL(/\/organizations$/);
 });
 
-test('without "Remember Me" the form is filled again but nothing signs in', async ({ page }) => {
+test('without "Remember Me" only the e-mail outlives the app: no password or token is stored', async ({
+  page,
+}) => {
   await page.goto('/login');
+  const answer = tokenOfNextSignIn(page);
   await signIn(page, 'agent@example.com');
+  const token = await answer;
   await expect(page).toHaveURL(/\/organizations$/);
   await page.goto('/login');
   await page.reload();
   await page.waitForTimeout(1000);
   await expect(page).toHaveURL(/\/login$/);
   await expect(email(page)).toHaveValue('agent@example.com');
+  await expect(password(page)).toHaveValue('');
+
+  const stored = await storedValues(page);
+  expect(stored.sealedSecrets).toBe(0);
+  for (const text of stored.texts) {
+    expect(text).not.toContain(SAMPLE_PASSWORD);
+    expect(text).not.toContain(token);
+  }
 });
 
 test('the stored organization leads straight to the landing page as the root', async ({ page }) => {

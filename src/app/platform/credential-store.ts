@@ -3,4 +3,6 @@ export abstract class CredentialStore {
   abstract get(key: string): Promise<string | null>;
   abstract set(key: string, value: string): Promise<void>;
   abstract remove(key: string): Promise<void>;
+  /** Forgets every secret this store holds. */
+  abstract clear(): Promise<void>;
 }

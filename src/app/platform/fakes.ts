@@ -7,6 +7,7 @@ import { InAppBrowser } from './in-app-browser';
 import { KeyValueStore } from './key-value-store';
 import { KeyboardPort } from './keyboard';
 import { PushRegistration } from './push-registration';
+import { RememberedCredentialStore } from './remembered-credential-store';
 import { StatusBarPort } from './status-bar';
 
 /** In-memory stand-ins for the platform services, recording what was asked of them. */
@@ -44,6 +45,10 @@ export class FakeCredentialStore extends CredentialStore {
 
   async remove(key: string): Promise<void> {
     this.values.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.values.clear();
   }
 }
 
@@ -160,7 +165,11 @@ export class FakeKeyboard extends KeyboardPort {
 export function fakePlatformProviders(): Provider[] {
   return [
     { provide: KeyValueStore, useClass: FakeKeyValueStore },
-    { provide: CredentialStore, useClass: FakeCredentialStore },
+    {
+      provide: RememberedCredentialStore,
+      useFactory: () => new RememberedCredentialStore(new FakeCredentialStore()),
+    },
+    { provide: CredentialStore, useExisting: RememberedCredentialStore },
     { provide: Dialogs, useClass: FakeDialogs },
     { provide: InAppBrowser, useClass: FakeInAppBrowser },
     { provide: PushRegistration, useClass: FakePushRegistration },

@@ -6,7 +6,19 @@ export function openDatabase(name: string, stores: readonly string[]): Promise<I
     request.onupgradeneeded = () => {
       for (const store of stores) request.result.createObjectStore(store);
     };
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      // Let another page delete or upgrade the database instead of waiting on this one.
+      request.result.onversionchange = () => request.result.close();
+      resolve(request.result);
+    };
+    request.onerror = () => reject(request.error);
+  });
+}
+
+export function deleteDatabase(name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(name);
+    request.onsuccess = () => resolve();
     request.onerror = () => reject(request.error);
   });
 }
@@ -41,4 +53,8 @@ export async function writeValue(
 
 export async function deleteValue(db: IDBDatabase, store: string, key: string): Promise<void> {
   await run(db, store, 'readwrite', (objects) => objects.delete(key));
+}
+
+export async function clearValues(db: IDBDatabase, store: string): Promise<void> {
+  await run(db, store, 'readwrite', (objects) => objects.clear());
 }

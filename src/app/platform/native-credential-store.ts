@@ -15,4 +15,8 @@ export class NativeCredentialStore extends CredentialStore {
   async remove(key: string): Promise<void> {
     await SecureStorage.remove(key);
   }
+
+  async clear(): Promise<void> {
+    await SecureStorage.clear();
+  }
 }

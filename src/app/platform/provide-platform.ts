@@ -16,6 +16,7 @@ import { NativeCredentialStore } from './native-credential-store';
 import { NativeDialogs } from './native-dialogs';
 import { PreferencesKeyValueStore } from './preferences-key-value-store';
 import { PushRegistration } from './push-registration';
+import { RememberedCredentialStore } from './remembered-credential-store';
 import { StatusBarPort } from './status-bar';
 import { WebCredentialStore } from './web-credential-store';
 import { WebDialogs } from './web-dialogs';
@@ -27,7 +28,14 @@ export function providePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: DevicePlatform, useClass: CapacitorDevicePlatform },
     { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
-    { provide: CredentialStore, useClass: native ? NativeCredentialStore : WebCredentialStore },
+    {
+      provide: RememberedCredentialStore,
+      useFactory: () =>
+        new RememberedCredentialStore(
+          native ? new NativeCredentialStore() : new WebCredentialStore(),
+        ),
+    },
+    { provide: CredentialStore, useExisting: RememberedCredentialStore },
     { provide: Dialogs, useClass: native ? NativeDialogs : WebDialogs },
     { provide: InAppBrowser, useClass: CapacitorInAppBrowser },
     { provide: PushRegistration, useClass: CapacitorPushRegistration },

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { readValue, openDatabase } from './idb';
+import { deleteDatabase, openDatabase, readValue, writeValue } from './idb';
 import { WebCredentialStore } from './web-credential-store';
 
 interface Sealed {
@@ -55,5 +55,40 @@ describe('WebCredentialStore', () => {
     const second = new Uint8Array((await read<Sealed>(db, 'secrets', 'a')).data);
     expect(first).not.toEqual(second);
     db.close();
+  });
+
+  describe('makes itself again, losing what it held, when damaged', () => {
+    const damages: [string, () => Promise<void>][] = [
+      [
+        'its key is garbled',
+        async () => {
+          const db = await openDatabase('varlo-credentials', ['keys', 'secrets']);
+          await writeValue(db, 'keys', 'aes-gcm', 'not a key');
+          db.close();
+        },
+      ],
+      [
+        'the database lacks its stores',
+        async () => {
+          await deleteDatabase('varlo-credentials');
+          await new Promise<void>((resolve, reject) => {
+            const request = indexedDB.open('varlo-credentials', 1);
+            request.onsuccess = () => {
+              request.result.close();
+              resolve();
+            };
+            request.onerror = () => reject(request.error);
+          });
+        },
+      ],
+    ];
+    it.each(damages)('when %s', async (_case, damage) => {
+      await new WebCredentialStore().set('key_password', secret);
+      await damage();
+      const store = new WebCredentialStore();
+      expect(await store.get('key_password')).toBeNull();
+      await store.set('key_password', 'another secret');
+      expect(await new WebCredentialStore().get('key_password')).toBe('another secret');
+    });
   });
 });

@@ -1,9 +1,17 @@
 import { CredentialStore } from './credential-store';
-import { deleteValue, openDatabase, readValue, writeValue } from './idb';
+import {
+  clearValues,
+  deleteDatabase,
+  deleteValue,
+  openDatabase,
+  readValue,
+  writeValue,
+} from './idb';
 
 const DATABASE = 'varlo-credentials';
 const KEYS = 'keys';
 const SECRETS = 'secrets';
+const STORES = [KEYS, SECRETS];
 const KEY_NAME = 'aes-gcm';
 
 interface SealedSecret {
@@ -11,48 +19,107 @@ interface SealedSecret {
   data: ArrayBuffer;
 }
 
+/** The database is there but cannot serve: its stores are missing or its key is unusable. */
+class DamagedStore extends Error {}
+
+function isUsableKey(value: unknown): value is CryptoKey {
+  return (
+    value instanceof CryptoKey &&
+    value.algorithm.name === 'AES-GCM' &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  );
+}
+
 /**
  * Secrets on the web: AES-GCM under a key that WebCrypto made non-extractable, kept in IndexedDB
  * with the ciphertexts. A script running in the page can still ask for a decryption, but nothing
- * readable sits in storage. Weaker than a keychain; the best a browser offers.
+ * readable sits in storage. Weaker than a keychain; the best a browser offers. A damaged database
+ * is made again from nothing: its secrets are lost and the person signs in again.
  */
 export class WebCredentialStore extends CredentialStore {
   private database?: Promise<IDBDatabase>;
   private key?: Promise<CryptoKey>;
 
-  async get(key: string): Promise<string | null> {
-    const db = await this.db();
-    const sealed = await readValue<SealedSecret>(db, SECRETS, key);
-    if (!sealed) return null;
-    try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv },
+  get(key: string): Promise<string | null> {
+    return this.repairing(async () => {
+      const db = await this.db();
+      const sealed = await readValue<SealedSecret>(db, SECRETS, key);
+      if (!sealed) return null;
+      const cryptoKey = await this.cryptoKey();
+      try {
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv },
+          cryptoKey,
+          sealed.data,
+        );
+        return new TextDecoder().decode(plain);
+      } catch {
+        // Sealed under a key that is gone, or garbled: as good as never stored.
+        await deleteValue(db, SECRETS, key);
+        return null;
+      }
+    });
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.repairing(async () => {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
         await this.cryptoKey(),
-        sealed.data,
+        new TextEncoder().encode(value),
       );
-      return new TextDecoder().decode(plain);
-    } catch {
-      // Sealed under a key that is gone (site data partly cleared): as good as never stored.
-      return null;
+      await writeValue(await this.db(), SECRETS, key, { iv, data } satisfies SealedSecret);
+    });
+  }
+
+  remove(key: string): Promise<void> {
+    return this.repairing(async () => deleteValue(await this.db(), SECRETS, key));
+  }
+
+  clear(): Promise<void> {
+    return this.repairing(async () => clearValues(await this.db(), SECRETS));
+  }
+
+  /**
+   * Runs a step; when it fails, reopens the database (another page may have closed it) and tries
+   * again, and when that fails too, or the database is damaged, makes it again and tries once more.
+   */
+  private async repairing<T>(step: () => Promise<T>): Promise<T> {
+    try {
+      return await step();
+    } catch (error) {
+      await this.disconnect();
+      if (!(error instanceof DamagedStore)) {
+        try {
+          return await step();
+        } catch {
+          await this.disconnect();
+        }
+      }
+      await deleteDatabase(DATABASE);
+      return step();
     }
   }
 
-  async set(key: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      await this.cryptoKey(),
-      new TextEncoder().encode(value),
-    );
-    await writeValue(await this.db(), SECRETS, key, { iv, data } satisfies SealedSecret);
-  }
-
-  async remove(key: string): Promise<void> {
-    await deleteValue(await this.db(), SECRETS, key);
+  private async disconnect(): Promise<void> {
+    const database = this.database;
+    this.database = undefined;
+    this.key = undefined;
+    try {
+      (await database)?.close();
+    } catch {
+      // It never opened: nothing to close.
+    }
   }
 
   private db(): Promise<IDBDatabase> {
-    this.database ??= openDatabase(DATABASE, [KEYS, SECRETS]);
+    this.database ??= openDatabase(DATABASE, STORES).then((db) => {
+      if (STORES.every((store) => db.objectStoreNames.contains(store))) return db;
+      db.close();
+      throw new DamagedStore('The credential database lacks its stores');
+    });
     return this.database;
   }
 
@@ -63,8 +130,9 @@ export class WebCredentialStore extends CredentialStore {
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const db = await this.db();
-    const stored = await readValue<CryptoKey>(db, KEYS, KEY_NAME);
-    if (stored) return stored;
+    const stored = await readValue<unknown>(db, KEYS, KEY_NAME);
+    if (isUsableKey(stored)) return stored;
+    if (stored !== undefined) throw new DamagedStore('The credential key is unusable');
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',

@@ -72,6 +72,7 @@ export class LoginPage {
     }
     this.overlay.show();
     await this.user.setCachedCredentials(this.credentials);
+    await this.user.endReplacedToken();
     try {
       await this.session.login(this.credentials);
     } catch (error) {

@@ -26,20 +26,37 @@ describe('remembered sign-in', () => {
     expect(user.getCachedCredentials().rememberMe).toBe(rememberMe);
   });
 
-  it('remembers the attempt, with the password only in the credential store', async () => {
-    const { user, keyValues, credentials } = userTestBed();
-    await user.setCachedCredentials({ email: 'a@b.c', password: 'pw-1', rememberMe: false });
-    await settle();
-    expect(user.getCachedCredentials()).toMatchObject({
-      email: 'a@b.c',
-      password: 'pw-1',
-      rememberMe: false,
-    });
-    expect(Object.fromEntries(keyValues.values)).toEqual({
-      key_email: 'a@b.c',
-      key_remember_cache: 'false',
-    });
-    expect(credentials.values.get('key_password')).toBe('pw-1');
+  it.each([
+    { rememberMe: true, kept: 'pw-1' },
+    { rememberMe: false, kept: undefined },
+  ])(
+    'remembers the attempt; the password reaches the device only with rememberMe $rememberMe',
+    async ({ rememberMe, kept }) => {
+      const { user, keyValues, device } = userTestBed();
+      device.values.set('key_password', 'from an earlier run');
+      await user.setCachedCredentials({ email: 'a@b.c', password: 'pw-1', rememberMe });
+      await settle();
+      expect(user.getCachedCredentials()).toMatchObject({ email: 'a@b.c', password: 'pw-1' });
+      expect(Object.fromEntries(keyValues.values)).toEqual({
+        key_email: 'a@b.c',
+        key_remember_cache: String(rememberMe),
+      });
+      expect(device.values.get('key_password')).toBe(kept);
+    },
+  );
+});
+
+describe('a sign-in that replaces a token', () => {
+  it.each([
+    { held: 'tok-1', refused: false, logouts: 1 },
+    { held: 'tok-1', refused: true, logouts: 1 },
+    { held: '', refused: false, logouts: 0 },
+  ])('with "$held" held (refused $refused) signs it out $logouts time(s)', async (row) => {
+    const { user, session, cloud } = userTestBed();
+    await session.set(session.keys.ACCESS_TOKEN, row.held);
+    if (row.refused) cloud.refuse({ name: 'logout' }, cloudRefusal(401, 'Invalid Access Token'));
+    await expect(user.endReplacedToken()).resolves.toBeUndefined();
+    expect(cloud.made({ name: 'logout' })).toHaveLength(row.logouts);
   });
 });
 
@@ -56,7 +73,7 @@ describe('sign-out', () => {
   }
 
   it('blanks the e-mail, password and token and keeps the remember flag and the count', async () => {
-    const { user, session, cloud, credentials, nav, appState } = await signedIn();
+    const { user, session, cloud, device, nav, appState } = await signedIn();
     cloud.refuse({ name: 'logout' }, cloudRefusal(503, 'unreachable'));
     await expect(user.logout()).resolves.toBe('loggedOut');
     await settle();
@@ -69,7 +86,7 @@ describe('sign-out', () => {
       rememberMe: true,
     });
     expect(user.getLoginCount()).toBe('1');
-    expect([...credentials.values.keys()]).toEqual([]);
+    expect([...device.values.keys()]).toEqual([]);
     expect(session.currentPerson).toBeNull();
     expect(user.getCurrentLocation()).toBeNull();
     expect(appState.title).toBe('');

@@ -6,6 +6,7 @@ import type { CloudRecord, Id } from '../../cloud/filter';
 import { pendingOf } from '../../cloud/pending';
 import { LocalStorage } from '../../local-storage';
 import { Log } from '../../log';
+import { RememberedCredentialStore } from '../../platform/remembered-credential-store';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
 import { ownFields } from '../kivdb-session/own-fields';
 import type {
@@ -36,6 +37,7 @@ export class User {
   private readonly events = inject(AppEvents);
   private readonly models = inject(CloudModels);
   private readonly signOut = inject(SignOut);
+  private readonly credentialStore = inject(RememberedCredentialStore);
   private readonly log = inject(Log).create('User');
 
   orgIndex?: number;
@@ -51,14 +53,29 @@ export class User {
     };
   }
 
+  /**
+   * Without "Remember Me" the password and the token of this sign-in are kept for this run only,
+   * and whatever an earlier run remembered is forgotten; the e-mail is remembered either way.
+   */
   async setCachedCredentials(credentials: {
     email?: string;
     password?: string;
     rememberMe?: boolean;
   }): Promise<void> {
+    await this.credentialStore.remember(credentials.rememberMe === true);
     void this.session.set(keys.EMAIL, credentials.email ?? '');
     void this.session.set(keys.REMEMBER_CACHE, credentials.rememberMe ? 'true' : 'false');
     await this.session.set(keys.PASSWORD, credentials.password ?? '');
+  }
+
+  /** Ends at the cloud the token that a new sign-in is about to replace, so that none is left behind. */
+  async endReplacedToken(): Promise<void> {
+    if (this.appState.demoMode || !this.session.get(keys.ACCESS_TOKEN)) return;
+    try {
+      await pendingOf(this.models.Person.invoke('logout'));
+    } catch {
+      // Already expired or the cloud is out of reach: the sign-in that follows tells which.
+    }
   }
 
   getCachedPassword(): string {
