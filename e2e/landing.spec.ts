@@ -200,10 +200,8 @@ test("the address shows the person's phone in readable form and folds away", asy
 });
 
 test('a person without a phone sees that none is entered', async ({ page }) => {
-  // The manager holds a district and no region, so the map is the way in.
   await openOrganization(page, 'manager@example.com', /^Brightwater/);
-  await expect(landing(page).getByText('Tap a pin on the map to open its location.')).toBeVisible();
-  await pins(page).and(page.locator('[title="Ferry Building Market"]')).click();
+  await storeRow(page, 'Ferry Building Market').click();
   await expect(title(page)).toHaveText('Ferry Building Market');
   await expect(landing(page).locator('.address-row .phone')).toHaveText('Phone #: Not Entered');
 });

@@ -49,7 +49,10 @@ test('a choice the cloud refuses says so and keeps the picker', async ({ page, c
   await expect(page).toHaveURL(/\/organizations$/);
   await cloud.hooks.fail({ status: 500, method: 'GET', path: '/Organizations/' });
   await page.getByText('Cascade Coffee Co.').click();
-  await expect(page.locator('ion-toast')).toContainText('Could not open Cascade Coffee Co.');
+  // The name's own full stop closes the sentence.
+  await expect(page.locator('ion-toast')).toContainText(
+    'Could not open Cascade Coffee Co. Injected failure (500)',
+  );
   await expect(page).toHaveURL(/\/organizations$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });

@@ -1,10 +1,6 @@
-import { Component, inject, input, output } from '@angular/core';
-import { AppState } from '../../app-state';
+import { Component, input, output } from '@angular/core';
 import type { CatalogueDevice } from './device';
 import { DeviceCard } from './device-card';
-
-/** The window's right end stays uncovered so a card's own switch there remains usable. */
-export const UNCOVERED_RIGHT_END = 100;
 
 /** A device card with an invisible button over all of it but its right end; the button opens it. */
 @Component({
@@ -14,7 +10,6 @@ export const UNCOVERED_RIGHT_END = 100;
     <button
       type="button"
       class="card-trigger"
-      [style.width.px]="transparentTriggerWidth()"
       [attr.aria-label]="'Open ' + (device().name ?? device().type)"
       (click)="opened.emit(device())"
     ></button>`,
@@ -28,7 +23,9 @@ export const UNCOVERED_RIGHT_END = 100;
     }
     .card-trigger {
       position: absolute;
-      inset: 0 auto 0 0;
+      /* Sized with the card, not the start-up window: a turned phone still opens it across. */
+      /* The right 100 px stay uncovered for the card's own switch. */
+      inset: 0 100px 0 0;
       z-index: 2;
       background: transparent;
       border: 0;
@@ -41,11 +38,6 @@ export const UNCOVERED_RIGHT_END = 100;
   `,
 })
 export class DeviceSlot {
-  private readonly appState = inject(AppState);
   readonly device = input.required<CatalogueDevice>();
   readonly opened = output<CatalogueDevice>();
-
-  transparentTriggerWidth(): number {
-    return Math.max(0, this.appState.screenWidth - UNCOVERED_RIGHT_END);
-  }
 }

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +28,13 @@ import { User } from '../user/user';
 import { UserMenuButton } from '../user-menu-button/user-menu-button';
 import { ControllerStatus } from './controller-status';
 import { LocationChoice } from './location-choice';
-import { type RegionRow, buildTierTree, storeLocation } from './tier-tree';
+import {
+  type LooseTiers,
+  type RegionRow,
+  buildLooseTiers,
+  buildTierTree,
+  storeLocation,
+} from './tier-tree';
 
 /** The location fields the page shows. */
 export interface LandingLocation extends SessionLocation {
@@ -69,6 +76,7 @@ export type InformationGroup = 'information' | 'address';
     LocationMap,
     ControllerStatus,
     PhonePipe,
+    NgTemplateOutlet,
   ],
   templateUrl: './landing.page.html',
   styleUrl: './landing.page.scss',
@@ -149,6 +157,13 @@ export class LandingPage implements ViewWillEnter {
 
   get tree(): RegionRow[] {
     return buildTierTree(this.statusTiers, this.statusLocations, (tier) => this.canViewTier(tier));
+  }
+
+  /** The person's own tiers that no region holds (a district manager's district, say). */
+  get looseTiers(): LooseTiers {
+    return buildLooseTiers(this.statusTiers, this.statusLocations, (tier) =>
+      this.canViewTier(tier),
+    );
   }
 
   hasLocation(): boolean {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppState } from '../../app-state';
 import { cloudMessage } from '../../cloud/cloud-error';
+import { sentences } from '../../sentences';
 import type { Id } from '../../cloud/filter';
 import { Log } from '../../log';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
@@ -34,7 +35,7 @@ export class LocationChoice {
       return true;
     } catch (error) {
       this.log.log(`could not select location ${String(id)}: ${cloudMessage(error)}`);
-      await this.tell(`Could not open the location. ${cloudMessage(error)}`);
+      await this.tell(sentences('Could not open the location', cloudMessage(error)));
       return false;
     } finally {
       if (this.pending === id) this.pending = null;

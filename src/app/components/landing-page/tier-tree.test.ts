@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SessionLocation, SessionTier } from '../kivdb-session/session-records';
-import { buildTierTree, storeLocation } from './tier-tree';
+import { buildLooseTiers, buildTierTree, storeLocation } from './tier-tree';
 
 const tier = (id: number, name: string, type: string, parent?: number): SessionTier => ({
   id,
@@ -116,5 +116,40 @@ describe('storeLocation', () => {
   ])('gives store %j the location %j', (storeId, locationId) => {
     const store = tiers.find((candidate) => candidate.id === storeId) as SessionTier;
     expect(storeLocation(locations, store)?.id ?? null).toBe(locationId);
+  });
+});
+
+describe('buildLooseTiers', () => {
+  const names = (rows: { location: SessionLocation | null; store: SessionTier }[]) =>
+    rows.map((row) => row.location?.name ?? `(${row.store.name ?? ''})`);
+
+  it.each<[string, SessionTier[], [string, string[]][], string[]]>([
+    [
+      'a district manager: the district with its stores',
+      tiers.filter((t) => t.id === 5 || t.managementTierId === 5),
+      [['New England', ['Faneuil Hall', '(Hudson Yards)']]],
+      [],
+    ],
+    [
+      'two districts, by name',
+      tiers.filter((t) => [3, 4, 20, 21, 22].includes(Number(t.id))),
+      [
+        ['bay area', ['Ghirardelli Square', 'Ferry Building Market']],
+        ['Pacific Northwest', ['Pike Place']],
+      ],
+      [],
+    ],
+    ['a store on its own', [tier(22, 'Pike Place', 'store', 4)], [], ['Pike Place']],
+    ['regions head their own tree', tiers, [], []],
+  ])('%s', (_case, given, groups, stores) => {
+    const loose = buildLooseTiers(given, locations, everything);
+    expect(loose.groups.map((row) => [row.district.name, names(row.stores)])).toEqual(groups);
+    expect(names(loose.stores)).toEqual(stores);
+  });
+
+  it('lists only the stores the person may view', () => {
+    const district = tiers.filter((t) => t.id === 3 || t.managementTierId === 3);
+    const loose = buildLooseTiers(district, locations, (t) => t.id !== 21);
+    expect(names(loose.groups[0].stores)).toEqual(['Ferry Building Market']);
   });
 });

@@ -45,6 +45,42 @@ function distinctById(tiers: readonly SessionTier[]): SessionTier[] {
   });
 }
 
+/** The tiers above the regions' tree: the person's own tiers that sit under no tier they see. */
+export interface LooseTiers {
+  /** Tiers of any level but region or store, each with the stores under it. */
+  groups: DistrictRow[];
+  stores: StoreRow[];
+}
+
+/**
+ * A person attached to a district or a store sees no region: their own tiers head the list, by
+ * name, whatever their level, with the stores they may view under them.
+ */
+export function buildLooseTiers(
+  tiers: readonly SessionTier[],
+  locations: readonly SessionLocation[],
+  canViewTier: (tier: SessionTier) => boolean,
+): LooseTiers {
+  const distinct = distinctById(tiers);
+  const loose = distinct
+    .filter((tier) => tier.type !== 'region')
+    .filter((tier) => !distinct.some((parent) => sameId(parent.id, tier.managementTierId)))
+    .sort(byNameIgnoringCase);
+  const storeRow = (store: SessionTier): StoreRow => ({
+    store,
+    location: storeLocation(locations, store),
+  });
+  return {
+    groups: loose
+      .filter((tier) => tier.type !== 'store')
+      .map((group) => ({
+        district: group,
+        stores: childrenOf(distinct, group).filter(canViewTier).map(storeRow),
+      })),
+    stores: loose.filter((tier) => tier.type === 'store' && canViewTier(tier)).map(storeRow),
+  };
+}
+
 /**
  * Regions, their districts (both by name, ignoring letter case) and under each district the
  * stores the person may view, in list order. A district keeps its row when none of its stores

@@ -12,6 +12,7 @@ import { checkmark, chevronForward } from 'ionicons/icons';
 
 import { AppState } from '../../app-state';
 import { cloudMessage } from '../../cloud/cloud-error';
+import { sentences } from '../../sentences';
 import { Log } from '../../log';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
 import { type SessionOrganization, sameId } from '../kivdb-session/session-records';
@@ -79,7 +80,10 @@ export class OrganizationPage {
       this.logger.log(`failed to select organization ${id}: ${cloudMessage(error)}`);
       // The list stays as it was; without a word the tap would seem to have been missed.
       const toast = await this.toasts.create({
-        message: `Could not open ${organization.name ?? 'the organization'}. ${cloudMessage(error)}`,
+        message: sentences(
+          `Could not open ${organization.name ?? 'the organization'}`,
+          cloudMessage(error),
+        ),
         duration: 4000,
         position: 'bottom',
         color: 'danger',
