@@ -67,8 +67,8 @@ describe('chart controller', () => {
       'High Alarm',
       'Low Alarm',
     ]);
-    expect(datasets?.series[0].data[720].y).toBe(71);
-    expect(datasets?.series[2].data[0].y).toBe(41);
+    expect(datasets?.series[0].y[720]).toBe(71);
+    expect(datasets?.series[2].y[0]).toBe(41);
     expect(info.start.utc).toBe(Date.UTC(2016, 2, 2, 0, 0, 0, 1));
   });
 
@@ -110,7 +110,7 @@ describe('chart controller', () => {
     calls[0].answer([reading(6, 3)]);
     await settle();
     expect(drawings).toHaveLength(1);
-    expect(drawings[0].datasets?.series[0].data).toHaveLength(31 * 24 * 60 - 1);
+    expect(drawings[0].datasets?.series[0].y).toHaveLength(31 * 24 * 60 - 1);
     expect(chart.snapshots).toEqual([reading(5, 2)]);
   });
 
@@ -132,7 +132,7 @@ describe('chart controller', () => {
     const second = chart.setCurrentRange(0);
     calls[1].answer([reading(12, 21.5)]);
     await second;
-    expect(drawings.map((d) => [d.datasets?.yTitle, d.datasets?.series[0].data[720].y])).toEqual([
+    expect(drawings.map((d) => [d.datasets?.yTitle, d.datasets?.series[0].y[720]])).toEqual([
       ['Temperature (°C)', 21.5],
       ['Temperature (°F)', 71],
     ]);

@@ -16,7 +16,7 @@ import {
   snapShotInfoFor,
 } from './chart-ranges';
 import { snapshotFilter, snapshotSource } from './snapshot-query';
-import { type SeriesRecord, parseSnapshotDataForDevice } from './snapshot-series';
+import { type SeriesColumns, snapshotColumns } from './snapshot-series';
 
 /** What the chart view draws: a device's datasets over the range, or the placeholder. */
 export interface ChartDrawing {
@@ -115,25 +115,29 @@ export class ChartController {
       filter,
       device,
       useFahrenheit: this.tempType?.value === 'true',
-      line: (prop, translate) => this.parseSnapshotDataForDevice(device, prop, translate),
+      columns: (props, translate) => this.snapshotColumns(device, props, translate),
       convertLimit: convert,
       colours: { high: this.data.kivRed75, low: this.data.kivLightBlue75, none: this.data.kivGray },
     });
   }
 
-  parseSnapshotDataForDevice(device: CloudRecord, prop: string, translate: boolean): SeriesRecord {
+  snapshotColumns(
+    device: CloudRecord,
+    props: readonly string[],
+    translate: boolean,
+  ): SeriesColumns {
     const info = this.snapShotInfo;
-    if (!info) return { data: [] };
-    return parseSnapshotDataForDevice({
+    if (!info) return { x: [], ys: props.map(() => []) };
+    const convert = translate
+      ? (celsius: number) => this.data.translateTemperature(this.tempType, celsius)
+      : undefined;
+    return snapshotColumns({
       snapshots: this.snapshots,
       device,
       deviceId: this.deviceId,
-      prop,
+      fields: props.map((prop) => ({ prop, convert })),
       info,
       invalid: this.data,
-      convert: translate
-        ? (celsius) => this.data.translateTemperature(this.tempType, celsius)
-        : undefined,
     });
   }
 }

@@ -1,13 +1,9 @@
-import type { ChartLine } from './chart-datasets';
+import type { ChartDataSets } from './chart-datasets';
 
 /** Columns for the chart view: the times first, then one value column per line. */
 export type ChartColumns = [number[], ...(number | null)[][]];
 
-/**
- * Every line of a chart comes from the same snapshots (or copies the main line's times), so they
- * share one time column: the main line's.
- */
-export function chartColumns(series: readonly ChartLine[]): ChartColumns {
-  const times = series[0]?.data.map((point) => point.x) ?? [];
-  return [times, ...series.map((line) => line.data.map((point) => point.y))];
+/** Every line of a chart shares the one time column of its snapshots. */
+export function chartColumns(datasets: ChartDataSets): ChartColumns {
+  return [datasets.x, ...datasets.series.map((line) => line.y)];
 }

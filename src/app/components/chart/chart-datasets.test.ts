@@ -2,16 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { brandPalette } from '../../brand-palette';
 import type { CloudRecord } from '../../cloud/filter';
 import { fahrenheitRounded } from '../../temperature';
-import { type DataSetsInput, createDataSets } from './chart-datasets';
+import { type ChartLine, type DataSetsInput, colourAt, createDataSets } from './chart-datasets';
 import { firstFilterFor } from './chart-property-filters';
-import type { Point } from './snapshot-series';
 
 const colours = {
   high: brandPalette.kivRed75,
   low: brandPalette.kivLightBlue75,
   none: brandPalette.kivGray,
 };
-const points = (...ys: (number | null)[]): Point[] => ys.map((y, x) => ({ x, y }));
+/** Every line's points as time and value pairs, and the colour of each point of a coloured line. */
+const points = (line: ChartLine) => line.y.map((y, x) => ({ x, y }));
+const pointColors = (line: ChartLine) =>
+  line.colourCodes ? line.y.map((_y, at) => colourAt(line, at)) : undefined;
 
 function build(type: string, device: CloudRecord, fahrenheit: boolean, ys: (number | null)[] = []) {
   const filter = firstFilterFor(type);
@@ -20,7 +22,7 @@ function build(type: string, device: CloudRecord, fahrenheit: boolean, ys: (numb
     filter,
     device,
     useFahrenheit: fahrenheit,
-    line: () => ({ data: points(...ys) }),
+    columns: (props) => ({ x: ys.map((_y, x) => x), ys: props.map(() => ys) }),
     convertLimit: fahrenheit ? fahrenheitRounded : (c) => c,
     colours,
   };
@@ -37,9 +39,9 @@ describe('chart datasets', () => {
       ['High Alarm', colours.high],
       ['Low Alarm', colours.low],
     ]);
-    expect(sets.series[1].data.map((p) => p.y)).toEqual([85, 85, 85, 85]);
-    expect(sets.series[2].data.map((p) => p.y)).toEqual([50, 50, 50, 50]);
-    expect(sets.series[0].pointColors).toEqual([
+    expect(points(sets.series[1]).map((p) => p.y)).toEqual([85, 85, 85, 85]);
+    expect(points(sets.series[2]).map((p) => p.y)).toEqual([50, 50, 50, 50]);
+    expect(pointColors(sets.series[0])).toEqual([
       colours.high,
       colours.low,
       brandPalette.kivGreen75,
@@ -55,7 +57,7 @@ describe('chart datasets', () => {
 
   it('keeps the limits in Celsius for a Celsius person', () => {
     const sets = build('thermostat', thermostat, false, [20]);
-    expect([sets.series[1].data[0].y, sets.series[2].data[0].y]).toEqual([29.5, 10]);
+    expect([points(sets.series[1])[0].y, points(sets.series[2])[0].y]).toEqual([29.5, 10]);
     expect([sets.yTitle, sets.valueSuffix]).toEqual(['Temperature (°C)', '°C']);
   });
 
@@ -65,7 +67,7 @@ describe('chart datasets', () => {
   ])('draws no alarm lines with %s', (_case, limits) => {
     const sets = build('thermostat', { id: 1, name: 'T', ...limits }, false, [20, 0]);
     expect(sets.series.map((line) => line.name)).toEqual(['Temperature']);
-    expect(sets.series[0].pointColors).toBeUndefined();
+    expect(pointColors(sets.series[0])).toBeUndefined();
   });
 
   it('draws only the limit that has a value', () => {
@@ -76,13 +78,13 @@ describe('chart datasets', () => {
       [5, 26],
     );
     expect(sets.series.map((line) => line.name)).toEqual(['Temperature', 'High Alarm']);
-    expect(sets.series[0].pointColors).toEqual([brandPalette.kivGreen75, colours.high]);
+    expect(pointColors(sets.series[0])).toEqual([brandPalette.kivGreen75, colours.high]);
   });
 
   it('greys a reading of exactly 0 while alarm lines are shown', () => {
     const sets = build('thermostat', thermostat, false, [0]);
-    expect(sets.series[0].data[0].y).toBe(0);
-    expect(sets.series[0].pointColors).toEqual([colours.none]);
+    expect(points(sets.series[0])[0].y).toBe(0);
+    expect(pointColors(sets.series[0])).toEqual([colours.none]);
   });
 
   const sensor = { id: 4, name: 'Walk-in', input1HighAlarmLimit: 5, input1LowAlarmLimit: 1 };
@@ -106,13 +108,13 @@ describe('chart datasets', () => {
     const sets = build('sensor', device, false, [3, 6]);
     expect(sets.series.map((line) => line.name)).toEqual(names);
     // Only the input 1 line is coloured against the limits.
-    expect(sets.series.filter((line) => line.pointColors)).toEqual([sets.series[0]]);
+    expect(sets.series.filter((line) => pointColors(line))).toEqual([sets.series[0]]);
     expect(sets.series[0].color).toBe('rgba(118,185,0,1)');
   });
 
   it('gives an empty result empty lines, alarm lines included', () => {
     const sets = build('thermostat', thermostat, false, []);
-    expect(sets.series.map((line) => line.data)).toEqual([[], [], []]);
+    expect(sets.series.map((line) => points(line))).toEqual([[], [], []]);
     expect(sets.title).toBe('Sales Floor');
   });
 });

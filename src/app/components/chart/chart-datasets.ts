@@ -1,17 +1,26 @@
 import type { CloudRecord } from '../../cloud/filter';
 import type { PropertyFilter } from './chart-property-filters';
-import { type Point, type SeriesRecord, readingOf } from './snapshot-series';
+import { type SeriesColumns, readingOf } from './snapshot-series';
 
 /** The two-input temperature logger: its second line depends on how input 2 is configured. */
 const TWO_INPUT_LOGGER = 'QX-770';
 
-export interface ChartLine extends SeriesRecord {
+export interface ChartLine {
   name: string;
   color: string;
+  /** The value at each point of the chart's time column; null is a gap. */
+  y: (number | null)[];
   /** Alarm lines: no markers, no values under the cursor. */
   alarm?: boolean;
-  /** One colour per point, when the points are coloured against the alarm limits. */
-  pointColors?: string[];
+  /** When the points are coloured against the alarm limits: per point, its colour in `palette`. */
+  colourCodes?: Uint8Array;
+  palette?: readonly string[];
+}
+
+/** The colour of a line's point: its own, or its alarm colour. */
+export function colourAt(line: ChartLine, at: number): string {
+  const code = line.colourCodes?.[at];
+  return (code !== undefined && line.palette?.[code]) || line.color;
 }
 
 export interface AlarmColours {
@@ -25,8 +34,8 @@ export interface DataSetsInput {
   filter: PropertyFilter;
   device: CloudRecord;
   useFahrenheit: boolean;
-  /** The line of one snapshot field (the series processing). */
-  line: (prop: string, translate: boolean) => SeriesRecord;
+  /** The columns of the given snapshot fields (the series processing), converted or not. */
+  columns: (props: readonly string[], translate: boolean) => SeriesColumns;
   /** The person's unit for an alarm limit given in Celsius. */
   convertLimit: (celsius: number) => number;
   colours: AlarmColours;
@@ -38,11 +47,13 @@ export interface ChartDataSets {
   yTitle: string;
   /** Shown after each value under the cursor. */
   valueSuffix: string;
+  /** The time column every line shares. */
+  x: number[];
   series: ChartLine[];
 }
 
-export function insertAlarm(limit: number, main: readonly Point[]): Point[] {
-  return main.map((point) => ({ x: point.x, y: limit }));
+export function insertAlarm(limit: number, main: readonly unknown[]): number[] {
+  return main.map(() => limit);
 }
 
 function modelOf(device: CloudRecord): unknown {
@@ -62,17 +73,29 @@ function secondLine(
   return { show: Boolean(filter.prop2), input1: false };
 }
 
-export function pointColour(
-  y: number | null,
+// The codes of `colourCodes`: indexes into the line's palette.
+const OWN = 0;
+const HIGH = 1;
+const LOW = 2;
+const NONE = 3;
+
+/** Per point its colour code against the limits: grey without a value or at exactly 0. */
+export function pointColourCodes(
+  ys: readonly (number | null)[],
   high: number | null,
   low: number | null,
-  colour: string,
-  colours: AlarmColours,
-): string {
-  if (y === null || y === 0) return colours.none;
-  if (high !== null && y >= high) return colours.high;
-  if (low !== null && y <= low) return colours.low;
-  return colour;
+): Uint8Array {
+  const codes = new Uint8Array(ys.length);
+  const above = high ?? Number.POSITIVE_INFINITY;
+  const below = low ?? Number.NEGATIVE_INFINITY;
+  for (let at = 0; at < ys.length; at++) {
+    const y = ys[at];
+    if (y === null || y === 0) codes[at] = NONE;
+    else if (y >= above) codes[at] = HIGH;
+    else if (y <= below) codes[at] = LOW;
+    else codes[at] = OWN;
+  }
+  return codes;
 }
 
 function addAlarms(input: DataSetsInput, series: ChartLine[]): void {
@@ -89,7 +112,7 @@ function addAlarms(input: DataSetsInput, series: ChartLine[]): void {
       name: 'High Alarm',
       color: colours.high,
       alarm: true,
-      data: insertAlarm(high, main.data),
+      y: insertAlarm(high, main.y),
     });
   }
   if (low !== null) {
@@ -97,27 +120,28 @@ function addAlarms(input: DataSetsInput, series: ChartLine[]): void {
       name: 'Low Alarm',
       color: colours.low,
       alarm: true,
-      data: insertAlarm(low, main.data),
+      y: insertAlarm(low, main.y),
     });
   }
-  main.pointColors = main.data.map((point) =>
-    pointColour(point.y, high, low, filter.color, colours),
-  );
+  main.colourCodes = pointColourCodes(main.y, high, low);
+  const palette: string[] = [];
+  palette[OWN] = filter.color;
+  palette[HIGH] = colours.high;
+  palette[LOW] = colours.low;
+  palette[NONE] = colours.none;
+  main.palette = palette;
 }
 
 /** The lines, titles and value texts of one device's chart. */
 export function createDataSets(input: DataSetsInput): ChartDataSets {
-  const { filter, device, useFahrenheit, line } = input;
-  const series: ChartLine[] = [
-    { name: filter.title, color: filter.color, ...line(filter.prop, filter.translate) },
-  ];
+  const { filter, device, useFahrenheit, columns } = input;
   const second = secondLine(filter, device);
-  if (second.show && filter.prop2) {
-    series.push({
-      name: filter.title2 ?? filter.prop2,
-      color: filter.color2 ?? filter.color,
-      ...line(filter.prop2, filter.translate),
-    });
+  const prop2 = second.show ? filter.prop2 : undefined;
+  // Both fields come from the same snapshots, so they are read in one pass.
+  const { x, ys } = columns(prop2 ? [filter.prop, prop2] : [filter.prop], filter.translate);
+  const series: ChartLine[] = [{ name: filter.title, color: filter.color, y: ys[0] }];
+  if (prop2) {
+    series.push({ name: filter.title2 ?? prop2, color: filter.color2 ?? filter.color, y: ys[1] });
     if (second.input1) series[0].name = 'Input 1 Temperature';
   }
   const unit = useFahrenheit ? '°F' : '°C';
@@ -127,6 +151,7 @@ export function createDataSets(input: DataSetsInput): ChartDataSets {
     xTitle: 'Time',
     yTitle: filter.translate ? `Temperature (${unit})` : filter.title,
     valueSuffix: filter.translate ? unit : '',
+    x,
     series,
   };
 }

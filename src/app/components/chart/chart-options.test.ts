@@ -16,25 +16,16 @@ const datasets: ChartDataSets = {
   xTitle: 'Time',
   yTitle: 'Temperature (°F)',
   valueSuffix: '°F',
+  x: [1001, 61_001],
   series: [
     {
       name: 'Temperature',
       color: 'green',
-      data: [
-        { x: 1001, y: 70 },
-        { x: 61_001, y: null },
-      ],
-      pointColors: ['green', 'gray'],
+      y: [70, null],
+      colourCodes: Uint8Array.of(0, 1),
+      palette: ['green', 'gray'],
     },
-    {
-      name: 'High Alarm',
-      color: 'red',
-      alarm: true,
-      data: [
-        { x: 1001, y: 85 },
-        { x: 61_001, y: 85 },
-      ],
-    },
+    { name: 'High Alarm', color: 'red', alarm: true, y: [85, 85] },
   ],
 };
 

@@ -1,5 +1,6 @@
 import type uPlot from 'uplot';
-import type { ChartDataSets, ChartLine } from './chart-datasets';
+import { type ChartDataSets, type ChartLine, colourAt } from './chart-datasets';
+import { drawPoints } from './chart-points';
 import { type ChartColumns, chartColumns } from './chart-data';
 import { touchZoom } from './chart-touch-zoom';
 import type { SnapShotInfo } from './chart-ranges';
@@ -51,36 +52,10 @@ function cursorPoints(series: readonly ChartLine[]): uPlot.Cursor.Points {
     fill: (u, seriesIdx) => {
       const line = series[seriesIdx - 1];
       const at = u.cursor.idxs?.[seriesIdx];
-      return (at !== null && at !== undefined && line?.pointColors?.[at]) || line?.color || '';
+      if (!line) return '';
+      return at === null || at === undefined ? line.color : colourAt(line, at);
     },
   };
-}
-
-/**
- * Dots at the readings, in their alarm colours where the line has them; small where the points are
- * dense, so the colours still show.
- */
-export function drawPoints(u: uPlot, seriesIdx: number, line: ChartLine): void {
-  const [from, to] = u.series[0].idxs ?? [0, -1];
-  const xs = u.data[0];
-  const ys = u.data[seriesIdx];
-  const ratio = globalThis.devicePixelRatio || 1;
-  const perPoint = u.bbox.width / ratio / Math.max(1, to - from + 1);
-  const radius = Math.min(3.5, Math.max(1.2, perPoint / 3)) * ratio;
-  const { ctx } = u;
-  ctx.save();
-  ctx.beginPath();
-  ctx.rect(u.bbox.left, u.bbox.top, u.bbox.width, u.bbox.height);
-  ctx.clip();
-  for (let at = from; at <= to; at++) {
-    const y = ys[at];
-    if (y === null || y === undefined) continue;
-    ctx.fillStyle = line.pointColors?.[at] ?? line.color;
-    const cx = u.valToPos(xs[at], 'x', true);
-    const cy = u.valToPos(y, 'y', true);
-    ctx.fillRect(cx - radius, cy - radius, radius * 2, radius * 2);
-  }
-  ctx.restore();
 }
 
 /** The chart view's options and columns for a device's datasets, or the placeholder without one. */
@@ -125,5 +100,5 @@ export function chartBuild(
       ],
     },
   };
-  return { options, data: chartColumns(series), span };
+  return { options, data: chartColumns(datasets), span };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CloudRecord } from '../../cloud/filter';
 import { fahrenheitRounded } from '../../temperature';
 import { buildChartRanges, snapShotInfoFor } from './chart-ranges';
-import { type SeriesInput, parseSnapshotDataForDevice } from './snapshot-series';
+import { type SeriesInput, snapshotColumns } from './snapshot-series';
 
 process.env['TZ'] = 'America/New_York';
 
@@ -20,16 +20,22 @@ function at(hour: number, minute: number, second: number, currentStatus: unknown
   };
 }
 
-function series(snapshots: CloudRecord[], extra: Partial<SeriesInput> = {}) {
-  return parseSnapshotDataForDevice({
+/** The points of the current-status line, as time and value pairs. */
+function series(
+  snapshots: CloudRecord[],
+  extra: Partial<SeriesInput> & { convert?: (value: number) => number } = {},
+) {
+  const { convert, ...rest } = extra;
+  const { x, ys } = snapshotColumns({
     snapshots,
     device: { id: 4 },
     deviceId: 'sensorId',
-    prop: 'currentStatus',
+    fields: [{ prop: 'currentStatus', convert }],
     info: dayInfo,
     invalid,
-    ...extra,
-  }).data;
+    ...rest,
+  });
+  return x.map((time, at) => ({ x: time, y: ys[0][at] }));
 }
 
 const localMs = (hour: number, minute: number, second = 0, ms = 0) =>

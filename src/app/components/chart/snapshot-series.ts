@@ -1,17 +1,16 @@
 import type { CloudRecord } from '../../cloud/filter';
 import type { SnapShotInfo } from './chart-ranges';
-import { localClockMs } from './chart-time';
+import { LocalClock } from './local-clock';
 
 const MINUTE_MS = 60_000;
 
-/** A chart point: local-clock milliseconds and the value, or null for a gap. */
-export interface Point {
-  x: number;
-  y: number | null;
-}
-
-export interface SeriesRecord {
-  data: Point[];
+/**
+ * The points of a chart, one per minute of the range: their local-clock milliseconds, and per
+ * charted field the value there, or null for a gap.
+ */
+export interface SeriesColumns {
+  x: number[];
+  ys: (number | null)[][];
 }
 
 /** Fault markers and the lowest usable reading, as the reference data gives them. */
@@ -20,16 +19,21 @@ export interface InvalidReadings {
   minTempRange: number;
 }
 
+/** One charted snapshot field. */
+export interface SeriesField {
+  prop: string;
+  /** Converts a valid reading to the person's unit; absent when the values are not converted. */
+  convert?: (value: number) => number;
+}
+
 export interface SeriesInput {
   snapshots: readonly CloudRecord[];
   device: CloudRecord;
   /** The snapshot field naming the device. */
   deviceId: string;
-  prop: string;
+  fields: readonly SeriesField[];
   info: SnapShotInfo;
   invalid: InvalidReadings;
-  /** Converts a valid reading to the person's unit; absent when the values are not converted. */
-  convert?: (value: number) => number;
 }
 
 /** A finite number from a number or numeric text; anything else has no drawable value. */
@@ -42,42 +46,85 @@ export function readingOf(value: unknown): number | null {
   return null;
 }
 
-function isInvalid(reading: number, invalid: InvalidReadings): boolean {
-  return invalid.invalidDataPoints.includes(reading) || reading <= invalid.minTempRange;
+/** Reads a field's value from snapshots: converted once per distinct reading. */
+class FieldReader {
+  private readonly prop: string;
+  private readonly convert: ((value: number) => number) | undefined;
+  private readonly converted = new Map<number, number>();
+  // Neighbouring readings are often equal: the last one is looked up first.
+  private lastReading = Number.NaN;
+  private lastValue = Number.NaN;
+  private readonly faults: readonly number[];
+  private readonly lowest: number;
+
+  constructor(field: SeriesField, invalid: InvalidReadings) {
+    this.prop = field.prop;
+    this.convert = field.convert;
+    this.faults = invalid.invalidDataPoints;
+    this.lowest = invalid.minTempRange;
+  }
+
+  valueOf(snapshot: CloudRecord): number | null {
+    const raw = snapshot[this.prop];
+    const reading = typeof raw === 'number' ? (Number.isFinite(raw) ? raw : null) : readingOf(raw);
+    if (reading === null || reading <= this.lowest || this.faults.includes(reading)) return null;
+    if (!this.convert) return reading;
+    if (reading === this.lastReading) return this.lastValue;
+    let value = this.converted.get(reading);
+    if (value === undefined) {
+      value = this.convert(reading);
+      this.converted.set(reading, value);
+    }
+    this.lastReading = reading;
+    this.lastValue = value;
+    return value;
+  }
 }
 
-const minuteOf = (localMs: number) => Math.floor(localMs / MINUTE_MS);
+/** The local-clock time of the device's snapshots; NaN for other devices' snapshots. */
+function deviceTime(input: SeriesInput): (snapshot: CloudRecord) => number {
+  const { device, deviceId } = input;
+  const ownId = device.id;
+  const ownText = String(ownId);
+  const clock = new LocalClock();
+  return (snapshot) => {
+    const id = snapshot[deviceId];
+    if (id !== ownId && String(id) !== ownText) return Number.NaN;
+    return clock.localMs(snapshot['timestamp']);
+  };
+}
 
 /**
  * One point per minute of the range: readings at their own time, gap points (null) elsewhere.
- * Minutes are counted from the range's start so that a week over New Year stays in order.
+ * Minutes are counted from the range's start so that a week over New Year stays in order; of two
+ * snapshots in one minute the one listed last is kept.
  */
-export function parseSnapshotDataForDevice(input: SeriesInput): SeriesRecord {
-  const { snapshots, device, deviceId, prop, info, invalid, convert } = input;
-  const first = minuteOf(info.start.utc);
-  const span = minuteOf(info.end.utc) - first;
-  const slots: (Point | undefined)[] = new Array<Point | undefined>(span + 1);
-  const ownId = String(device.id);
+export function snapshotColumns(input: SeriesInput): SeriesColumns {
+  const { snapshots, fields, invalid, info } = input;
+  const first = Math.floor(info.start.utc / MINUTE_MS);
+  const span = Math.floor(info.end.utc / MINUTE_MS) - first;
+  // Every minute starts as a gap point; the device's snapshots then take their minutes.
+  const x: number[] = [];
+  for (let at = 0; at <= span; at++) x.push(info.start.utc + at * MINUTE_MS);
+  const ys = fields.map(() => new Array<number | null>(span + 1).fill(null));
+  const readers = fields.map((field) => new FieldReader(field, invalid));
+  const timeOf = deviceTime(input);
   let last = -1;
-
   for (const snapshot of snapshots) {
-    if (String(snapshot[deviceId]) !== ownId) continue;
-    const x = localClockMs(new Date(snapshot['timestamp'] as string));
-    const at = minuteOf(x) - first;
+    const time = timeOf(snapshot);
+    const at = Math.floor(time / MINUTE_MS) - first;
     // The query keeps readings inside the range; anything else has no place on the axis.
     if (!(at >= 0 && at <= span)) continue;
-    const reading = readingOf(snapshot[prop]);
-    const usable = reading !== null && !isInvalid(reading, invalid);
-    slots[at] = { x, y: usable ? (convert ? convert(reading) : reading) : null };
+    x[at] = time;
+    for (let field = 0; field < readers.length; field++) {
+      ys[field][at] = readers[field].valueOf(snapshot);
+    }
     if (at > last) last = at;
   }
-
-  if (last < 0) return { data: [] };
+  if (last < 0) return { x: [], ys: fields.map(() => []) };
   // Gaps run to the range's second-to-last minute, or to a later reading.
-  const end = Math.max(last, span - 1);
-  const data: Point[] = new Array<Point>(end + 1);
-  for (let at = 0; at <= end; at++) {
-    data[at] = slots[at] ?? { x: info.start.utc + at * MINUTE_MS, y: null };
-  }
-  return { data };
+  const length = Math.max(last, span - 1) + 1;
+  x.length = length;
+  for (const y of ys) y.length = length;
+  return { x, ys };
 }
