@@ -14,7 +14,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    // The phone's back control is the app's own (HardwareBack), not the framework's.
+    provideIonicAngular({ mode: 'md', hardwareBackButton: false }),
     provideRouter(routes),
     providePlatform(),
     provideStartup(),

@@ -3,6 +3,7 @@ import { AppReload } from './app-reload';
 import { CredentialStore } from './credential-store';
 import { DevicePlatform } from './device-platform';
 import { Dialogs } from './dialogs';
+import { HardwareBackButton } from './hardware-back-button';
 import { InAppBrowser } from './in-app-browser';
 import { KeyValueStore } from './key-value-store';
 import { KeyboardPort } from './keyboard';
@@ -161,6 +162,30 @@ export class FakeKeyboard extends KeyboardPort {
   }
 }
 
+/** `press()` is one press of the back control; `exits` counts the times the app was left. */
+export class FakeHardwareBackButton extends HardwareBackButton {
+  available = false;
+  exits = 0;
+  private readonly handlers = new Set<() => void>();
+
+  isAvailable(): boolean {
+    return this.available;
+  }
+
+  onPress(handler: () => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  async exitApp(): Promise<void> {
+    this.exits += 1;
+  }
+
+  press(): void {
+    for (const handler of this.handlers) handler();
+  }
+}
+
 /** Every platform port bound to a fresh fake, for `Injector.create({ providers })`. */
 export function fakePlatformProviders(): Provider[] {
   return [
@@ -177,5 +202,6 @@ export function fakePlatformProviders(): Provider[] {
     { provide: DevicePlatform, useClass: FakeDevicePlatform },
     { provide: StatusBarPort, useClass: FakeStatusBar },
     { provide: KeyboardPort, useClass: FakeKeyboard },
+    { provide: HardwareBackButton, useClass: FakeHardwareBackButton },
   ];
 }

@@ -2,6 +2,7 @@ import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/co
 import { Capacitor } from '@capacitor/core';
 import { AppReload } from './app-reload';
 import { CapacitorDevicePlatform } from './capacitor-device-platform';
+import { CapacitorHardwareBackButton } from './capacitor-hardware-back-button';
 import { CapacitorInAppBrowser } from './capacitor-in-app-browser';
 import { CapacitorKeyboard } from './capacitor-keyboard';
 import { CapacitorPushRegistration } from './capacitor-push-registration';
@@ -9,6 +10,7 @@ import { CapacitorStatusBar } from './capacitor-status-bar';
 import { CredentialStore } from './credential-store';
 import { DevicePlatform } from './device-platform';
 import { Dialogs } from './dialogs';
+import { HardwareBackButton } from './hardware-back-button';
 import { InAppBrowser } from './in-app-browser';
 import { KeyValueStore } from './key-value-store';
 import { KeyboardPort } from './keyboard';
@@ -41,6 +43,7 @@ export function providePlatform(): EnvironmentProviders {
     { provide: PushRegistration, useClass: CapacitorPushRegistration },
     { provide: StatusBarPort, useClass: CapacitorStatusBar },
     { provide: KeyboardPort, useClass: CapacitorKeyboard },
+    { provide: HardwareBackButton, useClass: CapacitorHardwareBackButton },
     { provide: AppReload, useClass: WindowAppReload },
   ]);
 }
