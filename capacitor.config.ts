@@ -20,7 +20,9 @@ const config: CapacitorConfig = {
     StatusBar: { style: 'DARK', backgroundColor: brandBlue, overlaysWebView: false },
     // The web view shrinks above the keyboard, also with the edge-to-edge status bar on Android.
     Keyboard: { resize: 'native', resizeOnFullScreen: true },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // Shown in the foreground too: `banner` and `list` are iOS's newer names for `alert`, which
+    // Android still reads.
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert', 'banner', 'list'] },
   },
 };
 
