@@ -14,6 +14,8 @@ export interface Answer {
 export interface RequestOptions {
   token?: string;
   body?: unknown;
+  /** A body sent as it stands, as JSON content, instead of `body`. */
+  text?: string;
   filter?: unknown;
   headers?: Record<string, string>;
 }
@@ -71,12 +73,10 @@ export class TestCloud {
   private async fetch(method: string, url: string, options: RequestOptions): Promise<Answer> {
     const headers: Record<string, string> = { ...options.headers };
     if (options.token) headers['X-Access-Token'] = options.token;
-    if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-    const response = await fetch(url, {
-      method,
-      headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    });
+    const body =
+      options.text ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const response = await fetch(url, { method, headers, body });
     const text = await response.text();
     return {
       status: response.status,

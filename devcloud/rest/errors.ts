@@ -1,17 +1,32 @@
+interface ErrorBody {
+  statusCode: number;
+  name: string;
+  message: string;
+  code: string;
+  details?: unknown;
+}
+
 /** A failure answered in the shape LoopBack gives: {"error": {statusCode, name, message, code}}. */
 export class CloudError extends Error {
   constructor(
     readonly statusCode: number,
     readonly code: string,
     message: string,
+    private readonly extra: { name?: string; details?: unknown } = {},
   ) {
     super(message);
   }
 
-  body(): { error: { statusCode: number; name: string; message: string; code: string } } {
-    return {
-      error: { statusCode: this.statusCode, name: 'Error', message: this.message, code: this.code },
+  body(): { error: ErrorBody } {
+    const { name = 'Error', details } = this.extra;
+    const error: ErrorBody = {
+      statusCode: this.statusCode,
+      name,
+      message: this.message,
+      code: this.code,
     };
+    if (details !== undefined) error.details = details;
+    return { error };
   }
 }
 
@@ -23,6 +38,19 @@ export const accessDenied = () =>
 
 export const badRequest = (message: string, code = 'BAD_REQUEST') =>
   new CloudError(400, code, message);
+
+/** LoopBack's validation failure: 422, naming the model and the field with what is wrong. */
+export function invalidField(model: string, field: string, problem: string, code = 'invalid') {
+  return new CloudError(
+    422,
+    'VALIDATION_ERROR',
+    `The \`${model}\` instance is not valid. Details: \`${field}\` ${problem}.`,
+    {
+      name: 'ValidationError',
+      details: { context: model, codes: { [field]: [code] }, messages: { [field]: [problem] } },
+    },
+  );
+}
 
 export const noMethod = (method: string, url: string) =>
   new CloudError(404, 'NOT_FOUND', `There is no method to handle ${method} ${url}`);

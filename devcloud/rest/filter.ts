@@ -19,7 +19,7 @@ export function parseFilter(text: unknown): Filter {
   try {
     filter = parseJson(text);
   } catch (error) {
-    if (error instanceof CloudError) throw error;
+    if (error instanceof CloudError && error.code !== 'INVALID_JSON') throw error;
     throw badRequest('The filter is not valid JSON', 'INVALID_FILTER');
   }
   if (!isObject(filter)) throw badRequest('The filter must be an object', 'INVALID_FILTER');

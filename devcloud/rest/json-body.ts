@@ -1,15 +1,45 @@
 import { type FastifyInstance } from 'fastify';
-import { badRequest } from './errors';
+import { CloudError, badRequest } from './errors';
 
-// Keys that could reach an object's prototype when a body is merged into a record.
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+// Keys that could reach or shadow an object's prototype when a body is merged into a record.
+const UNSAFE_KEYS = new Set([
+  ...Object.getOwnPropertyNames(Object.prototype),
+  'prototype',
+  'toJSON',
+  'toObject',
+]);
 
-/** JSON.parse that refuses prototype keys, so no merged body can change shared prototypes. */
+/** Deeper JSON than any record or filter needs; refused before anything walks it. */
+export const MAX_JSON_DEPTH = 32;
+
+function tooDeep(text: string): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let at = 0; at < text.length; at++) {
+    const char = text[at];
+    if (inString) {
+      if (char === '\\') at++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '{' || char === '[') {
+      if (++depth > MAX_JSON_DEPTH) return true;
+    } else if (char === '}' || char === ']') depth--;
+  }
+  return false;
+}
+
+/** JSON.parse that refuses prototype keys and deep nesting; malformed text is a 400. */
 export function parseJson(text: string): unknown {
-  return JSON.parse(text, (key, value: unknown) => {
-    if (UNSAFE_KEYS.has(key)) throw badRequest(`The key "${key}" is not allowed`);
-    return value;
-  });
+  if (tooDeep(text)) throw badRequest(`The JSON is nested deeper than ${MAX_JSON_DEPTH} levels`);
+  try {
+    return JSON.parse(text, (key, value: unknown) => {
+      if (UNSAFE_KEYS.has(key)) throw badRequest(`The key "${key}" is not allowed`);
+      return value;
+    });
+  } catch (error) {
+    if (error instanceof CloudError) throw error;
+    throw badRequest(`The JSON is not valid: ${(error as Error).message}`, 'INVALID_JSON');
+  }
 }
 
 /** JSON bodies, where an empty body (a bare logout, say) is no body rather than an error. */
@@ -21,7 +51,7 @@ export function registerJsonBody(app: FastifyInstance): void {
     try {
       done(null, parseJson(text));
     } catch (error) {
-      done(error instanceof Error ? error : badRequest('Invalid JSON'), undefined);
+      done(error as CloudError, undefined);
     }
   });
 }

@@ -102,7 +102,7 @@ export async function createRecord(
   body: unknown,
   preset: DataRecord = {},
 ): Promise<DataRecord> {
-  let data = { ...fieldsForCreate(model, body), ...preset };
+  let data = { ...fieldsForCreate(context.store, model, body), ...preset };
   await linkOwnership(context.store, model, data);
   if (!canCreate(model, data, caller.scope)) throw accessDenied();
   await checkReferences(context.store, model, data, data['installationId']);
@@ -121,7 +121,7 @@ export async function updateRecord(
 ): Promise<DataRecord> {
   const current = record.toJSON();
   if (!canWrite(model, current, caller.scope)) throw accessDenied();
-  const data = fieldsForUpdate(model, body);
+  const data = fieldsForUpdate(context.store, model, body);
   await checkReferences(context.store, model, data, current['installationId']);
   if (model === 'Person' && data['email'] !== undefined) {
     const taken = await context.store.model('Person').findOne({ where: { email: data['email'] } });

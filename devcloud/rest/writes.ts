@@ -1,6 +1,8 @@
 import { type DataRecord, type DataStore } from '../store/datastore';
 import { RELATIONS, foreignKeysOf, relationOf } from '../store/relations';
-import { CloudError, badRequest } from './errors';
+import { MODELS } from '../store/models';
+import { CloudError, badRequest, invalidField } from './errors';
+import { fieldValue } from './field-values';
 
 // Never stored from a request body: passwords change only through the password operation, and
 // an enrollment code is handed to the controller side, not kept.
@@ -19,21 +21,31 @@ function bodyRecord(body: unknown): DataRecord {
   return body as DataRecord;
 }
 
-function without(data: DataRecord, dropped: Set<string>): DataRecord {
-  return Object.fromEntries(Object.entries(data).filter(([key]) => !dropped.has(key)));
-}
-
-/** The fields a new record takes from a request: no id, no embedded relations, no secrets. */
-export function fieldsForCreate(model: string, body: unknown): DataRecord {
+/**
+ * The fields a new record takes from a request: its declared fields, each in its type. The id,
+ * embedded relations, secrets and undeclared names are left out, as LoopBack's strict models do;
+ * a name that would shadow the record's own methods is refused.
+ */
+export function fieldsForCreate(store: DataStore, model: string, body: unknown): DataRecord {
+  const declared = MODELS[model].fields;
   const dropped = new Set(['id', ...Object.keys(RELATIONS[model] ?? {})]);
   for (const field of UNSTORED_FIELDS[model] ?? []) dropped.add(field);
-  return without(bodyRecord(body), dropped);
+  const data: DataRecord = {};
+  for (const [key, value] of Object.entries(bodyRecord(body))) {
+    if (dropped.has(key)) continue;
+    if (Object.hasOwn(declared, key)) data[key] = fieldValue(model, key, declared[key], value);
+    else if (store.isReservedName(model, key)) {
+      throw invalidField(model, key, 'is a reserved name', 'reserved');
+    }
+  }
+  return data;
 }
 
 /** The fields a partial update may write: the record's own fields only. */
-export function fieldsForUpdate(model: string, body: unknown): DataRecord {
-  const keys = [...foreignKeysOf(model)].filter((key) => !MOVABLE_KEYS.has(key));
-  return without(fieldsForCreate(model, body), new Set(keys));
+export function fieldsForUpdate(store: DataStore, model: string, body: unknown): DataRecord {
+  const fixed = [...foreignKeysOf(model)].filter((key) => !MOVABLE_KEYS.has(key));
+  const data = Object.entries(fieldsForCreate(store, model, body));
+  return Object.fromEntries(data.filter(([key]) => !fixed.includes(key)));
 }
 
 const invalid = (message: string) => new CloudError(422, 'VALIDATION_ERROR', message);

@@ -74,6 +74,11 @@ export class DataStore {
     return this.classes[name];
   }
 
+  /** Whether a name is taken by the records themselves: their methods or their prototype's. */
+  isReservedName(model: string, name: string): boolean {
+    return name in this.classes[model].prototype;
+  }
+
   onChange(listener: (change: RecordChange) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

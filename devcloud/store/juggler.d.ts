@@ -40,6 +40,8 @@ declare module 'loopback-datasource-juggler' {
 
   export interface ModelClass {
     modelName: string;
+    /** The records' prototype: their methods and property accessors. */
+    prototype: object;
     find(filter?: Filter, options?: CallOptions): Promise<ModelInstance[]>;
     findOne(filter?: Filter, options?: CallOptions): Promise<ModelInstance | null>;
     findById(id: unknown, filter?: Filter, options?: CallOptions): Promise<ModelInstance | null>;

@@ -21,11 +21,20 @@ const DEVICE =
   'name:string installationId:number areaId:number deviceDefinitionId:number ' +
   'enrollmentStatus:string connectionStatus:string currentStatus currentLevel:number currentPower';
 
+// A dimmer's settings, written when it is installed.
+const DIMMER =
+  'enableLevel:number minLevel:number maxLevel:number dimmingCurve:number locatorLed:number ' +
+  'dimmingLed:number initialOnLevel:number powerRestoreAction:number rockerFadeRate:number ' +
+  'onFadeRate:number offFadeRate:number ledBrightness:number';
+
 const THERMOSTAT =
   'currentInsideTemp:number currentInsideHumidity:number currentCoolSetpoint:number ' +
   'currentHeatSetpoint:number currentHumidifySetpoint:number currentDehumidifySetpoint:number ' +
   'currentSystemMode:string currentFanMode:string currentHoldMode:string isCooling:boolean ' +
-  'isHeating:boolean highAlarm:number lowAlarm:number';
+  'isHeating:boolean highAlarm:number lowAlarm:number currentOutsideTemp:number ' +
+  'enableHumidfy:boolean enableDehumidfy:boolean enabledSystemModes enabledFanModes ' +
+  'enabledHoldModes lowHumidityAlarm:number highHumidityAlarm:number targetHeatSetpoint:number ' +
+  'targetCoolSetpoint:number targetSetbackMinutes:number';
 
 const SENSOR =
   'input2Configuration:string input2CurrentStatus input2AlarmStatus:string ' +
@@ -39,9 +48,15 @@ const DEFINITION =
 export const MODELS: Record<string, ModelSpec> = {
   Person: {
     path: 'People',
-    fields: fields('email:string firstName:string lastName:string phone:string'),
+    fields: fields(
+      'email:string firstName:string lastName:string phone:string username:string ' +
+        'emailVerified:boolean',
+    ),
   },
-  Organization: { path: 'Organizations', fields: fields('name:string') },
+  Organization: {
+    path: 'Organizations',
+    fields: fields('name:string phone:string appId:string'),
+  },
   ManagementTier: {
     path: 'ManagementTiers',
     fields: fields('name:string type:string organizationId:number managementTierId:number'),
@@ -51,17 +66,18 @@ export const MODELS: Record<string, ModelSpec> = {
     fields: fields(
       'name:string organizationId:number managementTierId:number street:string ' +
         'locality:string region:string postcode:string country:string phone:string geopoint ' +
-        'alarms warnings',
+        'alarms warnings subpremise:string timezone',
     ),
   },
   Installation: {
     path: 'Installations',
-    fields: fields('name:string locationId:number organizationId:number'),
+    fields: fields('name:string locationId:number organizationId:number timeZone:string'),
   },
   Controller: {
     path: 'Controllers',
     fields: fields(
-      'name:string installationId:number status:string online:boolean offline:boolean',
+      'name:string installationId:number status:string online:boolean offline:boolean ' +
+        'serialNumber:string firmwareVersion:string',
     ),
   },
   Area: {
@@ -71,7 +87,7 @@ export const MODELS: Record<string, ModelSpec> = {
         'occupancyUnits:string occupancyTurnsOn:boolean occupancyTurnsOff:boolean',
     ),
   },
-  Load: { path: 'Loads', fields: fields(DEVICE) },
+  Load: { path: 'Loads', fields: fields(`${DEVICE} ${DIMMER}`) },
   Sensor: { path: 'Sensors', fields: fields(`${DEVICE} ${SENSOR}`) },
   Thermostat: { path: 'Thermostats', fields: fields(`${DEVICE} ${THERMOSTAT}`) },
   Shade: { path: 'Shades', fields: fields(DEVICE) },
@@ -102,10 +118,13 @@ export const MODELS: Record<string, ModelSpec> = {
   },
   Schedule: {
     path: 'Schedules',
-    fields: fields('name:string installationId:number organizationId:number'),
+    fields: fields(
+      'name:string installationId:number organizationId:number activityId:number time:string ' +
+        'days enabled:boolean',
+    ),
   },
   Holiday: { path: 'Holidays', fields: fields('name:string organizationId:number date:date') },
-  Whitelist: { path: 'Whitelists', fields: fields('interface:string') },
+  Whitelist: { path: 'Whitelists', fields: fields('interface:string name:string') },
   LoadDefinition: { path: 'LoadDefinitions', fields: fields(DEFINITION) },
   SensorDefinition: {
     path: 'SensorDefinitions',
@@ -127,7 +146,9 @@ export const MODELS: Record<string, ModelSpec> = {
   },
   Invitation: {
     path: 'Invitations',
-    fields: fields('personId:number organizationId:number email:string status:string'),
+    fields: fields(
+      'personId:number organizationId:number email:string status:string access:string',
+    ),
   },
   FeedItem: {
     path: 'FeedItems',
