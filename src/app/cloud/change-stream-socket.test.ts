@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChangeStreamEnv, StreamSocket } from './change-stream-env';
-import { ChangeStreamSocket, SILENCE_LIMIT_MS, type StreamHandlers } from './change-stream-socket';
+import {
+  ATTEMPT_LIMIT_MS,
+  ChangeStreamSocket,
+  SILENCE_LIMIT_MS,
+  type StreamHandlers,
+} from './change-stream-socket';
 import { reconnectDelay } from './reconnect-backoff';
 
 class FakeSocket implements StreamSocket {
@@ -177,11 +182,41 @@ describe('ChangeStreamSocket', () => {
     expect(handlers.closed).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['never opens', () => undefined],
+    ['opens but is never accepted', (socket: FakeSocket) => socket.open()],
+  ])('abandons an attempt that %s after 10 s and retries with the backoff', (_, answer) => {
+    const attempts: FakeSocket[] = [];
+    for (const wait of [0, 1000, 2000]) {
+      vi.advanceTimersByTime(wait);
+      attempts.push(last());
+      answer(last());
+      vi.advanceTimersByTime(ATTEMPT_LIMIT_MS - 1);
+      expect(last().closed).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(last().closed).toBe(true);
+    }
+    expect(new Set(attempts).size).toBe(3);
+    vi.advanceTimersByTime(4000);
+    connectReady();
+    expect(stream.live).toBe(true);
+  });
+
+  it('leaves a connection that was accepted in time alone', () => {
+    const socket = connectReady();
+    vi.advanceTimersByTime(ATTEMPT_LIMIT_MS * 2);
+    socket.receive({ type: 'heartbeat' });
+    vi.advanceTimersByTime(ATTEMPT_LIMIT_MS);
+    expect(socket.closed).toBe(false);
+    expect(sockets).toHaveLength(1);
+  });
+
   it('connects at once when started again while waiting to retry', () => {
     connectReady().serverClose();
     stream.start('ws://cloud/socket', () => 'secret-token');
     expect(sockets).toHaveLength(2);
-    vi.advanceTimersByTime(60_000);
+    connectReady();
+    vi.advanceTimersByTime(20_000);
     expect(sockets).toHaveLength(2);
   });
 

@@ -4,6 +4,8 @@ import { reconnectDelay } from './reconnect-backoff';
 const HEARTBEAT_MS = 15_000;
 /** Two missed heartbeats and some slack: after this long without a message the link is dead. */
 export const SILENCE_LIMIT_MS = 2 * HEARTBEAT_MS + 5_000;
+/** An attempt not live by then is abandoned: a black-holed network may never answer at all. */
+export const ATTEMPT_LIMIT_MS = 10_000;
 /** Close code of a refused token. */
 const REFUSED_CLOSE_CODE = 4401;
 
@@ -44,6 +46,7 @@ export class ChangeStreamSocket {
   private attempt = 0;
   private retryTimer: TimerHandle | null = null;
   private silenceTimer: TimerHandle | null = null;
+  private attemptTimer: TimerHandle | null = null;
   private stopped = true;
   private url = '';
   private token: () => string | null = () => null;
@@ -94,6 +97,7 @@ export class ChangeStreamSocket {
       return;
     }
     this.socket = socket;
+    this.attemptTimer = this.env.setTimeout(() => this.drop(socket, false), ATTEMPT_LIMIT_MS);
     socket.onopen = () => {
       if (this.socket !== socket) return;
       this.opened = true;
@@ -115,6 +119,7 @@ export class ChangeStreamSocket {
 
   private receive(socket: StreamSocket, message: StreamMessage): void {
     if (message.type === 'ready') {
+      this.clearAttempt();
       this.authorized = true;
       this.attempt = 0;
       this.handlers.ready();
@@ -135,6 +140,7 @@ export class ChangeStreamSocket {
     this.authorized = false;
     if (this.silenceTimer !== null) this.env.clearTimeout(this.silenceTimer);
     this.silenceTimer = null;
+    this.clearAttempt();
     if (refused) this.stopped = true;
     if (wasOpen || refused) this.handlers.closed(refused);
     if (!this.stopped) this.scheduleRetry();
@@ -152,6 +158,11 @@ export class ChangeStreamSocket {
       this.retryTimer = null;
       this.open();
     }, delay);
+  }
+
+  private clearAttempt(): void {
+    if (this.attemptTimer !== null) this.env.clearTimeout(this.attemptTimer);
+    this.attemptTimer = null;
   }
 
   private clearRetry(): void {

@@ -235,3 +235,38 @@ describe('failures', () => {
     expect(() => client.models.model('Nonsense')).toThrow('Unknown cloud model "Nonsense"');
   });
 });
+
+describe('a refused token', () => {
+  async function signedInClient() {
+    const other = clientFor(cloud, noSocket);
+    const token = await other.signIn('manager@example.com');
+    const refused = vi.fn();
+    other.auth.refused.subscribe(refused);
+    return { other, token: token.id ?? '', refused };
+  }
+
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+  it('is reported once when the session was ended elsewhere', async () => {
+    const { other, token, refused } = await signedInClient();
+    await fetch(`${cloud.url}/People/logout`, {
+      method: 'POST',
+      headers: { 'X-Access-Token': token },
+    });
+    await Promise.allSettled([
+      pendingOf(other.models.Load.find()),
+      pendingOf(other.models.Location.find()),
+    ]);
+    await settled();
+    expect(refused).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not assumed from a 401 that refuses one operation while the token still works', async () => {
+    const { other, refused } = await signedInClient();
+    const data = { oldPassword: 'not-it', newPassword: 'whatever1' };
+    const error = await failureOf(other.models.Person.invoke('change-password', { data }));
+    expect(error.status).toBe(401);
+    await settled();
+    expect(refused).not.toHaveBeenCalled();
+  });
+});

@@ -43,6 +43,7 @@ export class CloudHttp {
   private readonly auth = inject(KivDBAuth);
   private urlBase = '';
   private authHeader = 'X-Access-Token';
+  private readonly checking = new Set<string>();
 
   setUrlBase(url: string): void {
     this.urlBase = url.replace(/\/+$/, '');
@@ -55,9 +56,11 @@ export class CloudHttp {
   /** Resolves with the parsed answer (an empty object for an empty one), rejects with a `CloudError`. */
   async request(method: HttpMethod, path: string, options: CloudRequest = {}): Promise<unknown> {
     const headers: Record<string, string> = { Accept: 'application/json' };
+    let token: string | null = null;
     if (options.withToken !== false) {
       await this.auth.ready();
-      if (this.auth.accessToken) headers[this.authHeader] = this.auth.accessToken;
+      token = this.auth.accessToken;
+      if (token) headers[this.authHeader] = token;
     }
     let body: string | undefined;
     if (options.body !== undefined) {
@@ -74,7 +77,11 @@ export class CloudHttp {
       throw failure(0, '', UNREACHABLE);
     }
     const answer = await readJson(response).catch(() => undefined);
-    if (!response.ok) throw errorOf(response, answer ?? null);
+    if (!response.ok) {
+      const error = errorOf(response, answer ?? null);
+      if (response.status === 401 && token) this.checkToken(token, error);
+      throw error;
+    }
     if (answer === undefined) {
       throw failure(
         response.status,
@@ -83,5 +90,26 @@ export class CloudHttp {
       );
     }
     return answer;
+  }
+
+  /**
+   * A 401 may also refuse one operation (a wrong current password, a record out of reach): unless
+   * the cloud named the token itself, reading the person's own record tells whether it still works.
+   */
+  private checkToken(token: string, error: CloudError): void {
+    if (error.data.error.code === 'INVALID_TOKEN') {
+      this.auth.refuse(token);
+      return;
+    }
+    const userId = this.auth.currentUserId;
+    if (userId === null || this.checking.has(token)) return;
+    this.checking.add(token);
+    const url = `${this.urlBase}/People/${encodeURIComponent(String(userId))}`;
+    fetch(url, { headers: { Accept: 'application/json', [this.authHeader]: token } })
+      .then((response) => {
+        if (response.status === 401) this.auth.refuse(token);
+      })
+      .catch(() => undefined)
+      .finally(() => this.checking.delete(token));
   }
 }

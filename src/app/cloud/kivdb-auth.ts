@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
 import { CredentialStore } from '../platform/credential-store';
 import type { Id } from './filter';
 
@@ -17,6 +18,11 @@ export class KivDBAuth {
   private restoring: Promise<void> | null = null;
   // A sign-in or sign-out that happens while the stored values are still being read wins over them.
   private changedSinceStart = false;
+  private readonly refusals = new Subject<void>();
+  private refusedToken: string | null = null;
+
+  /** The cloud refused the signed-in person's token: the session has ended. Once per token. */
+  readonly refused = this.refusals.asObservable();
 
   /** Never log or show it. */
   accessToken: string | null = null;
@@ -40,6 +46,18 @@ export class KivDBAuth {
     } catch {
       // The token still works for this run; the next start simply asks for a sign-in.
     }
+  }
+
+  /** Reports that the cloud refused `token` (the current one unless told), if it is still in use. */
+  refuse(token: string | null = this.accessToken): void {
+    if (!token || token !== this.accessToken || token === this.refusedToken) return;
+    this.refusedToken = token;
+    this.refusals.next();
+  }
+
+  /** The person is signing out: the cloud closing the stream on this token is no refusal. */
+  signingOut(): void {
+    this.refusedToken = this.accessToken;
   }
 
   /** Forgets the signed-in user for this run. */

@@ -139,6 +139,22 @@ describe('bindModel', () => {
 });
 
 describe('refused token', () => {
+  it('is not reported when the person signs out and the cloud closes the stream', async () => {
+    const refused: unknown[] = [];
+    client.auth.refused.subscribe((event) => refused.push(event));
+    await pendingOf(client.models.Person.invoke('logout'));
+    await waitFor(() => !client.changes.live);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(refused).toEqual([]);
+  });
+
+  it('is reported when the cloud ends the token elsewhere', async () => {
+    const refused: unknown[] = [];
+    client.auth.refused.subscribe((event) => refused.push(event));
+    await rest(cloud, client.auth.accessToken ?? '', 'POST', '/People/logout');
+    await waitFor(() => refused.length === 1);
+  });
+
   it('closes and stops reconnecting', async () => {
     const stale = clientFor(cloud, nodeSocket);
     stale.auth.accessToken = 'not-a-token';

@@ -6,8 +6,15 @@ import { fillRecord } from './cloud-model';
 import { CloudModels } from './cloud-models';
 import type { CloudRecord, Id } from './filter';
 import { KivDBAuth } from './kivdb-auth';
-import { type Binding, type LiveEntry, LiveRecords, keepRelations } from './live-records';
-import { isLoaded, pendingOf, trackPending } from './pending';
+import { LiveReads } from './live-reads';
+import {
+  type Binding,
+  type LiveEntry,
+  LiveRecords,
+  keepRelations,
+  markLoaded,
+} from './live-records';
+import { pendingOf } from './pending';
 import { PendingWrites } from './pending-writes';
 
 /**
@@ -19,13 +26,19 @@ export class KivDBChanges {
   private readonly auth = inject(KivDBAuth);
   private readonly models = inject(CloudModels);
   private readonly events = inject(AppEvents);
+  private readonly env = inject(CHANGE_STREAM_ENV);
   private readonly records = new LiveRecords();
-  private readonly holders = new WeakMap<object, Map<string, Binding>>();
+  private holders = new WeakMap<object, Map<string, Binding>>();
   private readonly writes = new PendingWrites();
-  private readonly stream = new ChangeStreamSocket(inject(CHANGE_STREAM_ENV), {
+  private readonly reads = new LiveReads(
+    this.env,
+    (model, ids) => this.readRecords(model, ids),
+    (entry, answer, changesAtSend) => this.applyRead(entry, answer, changesAtSend),
+  );
+  private readonly stream = new ChangeStreamSocket(this.env, {
     opened: () => this.events.emit('KivDBChanges:connected'),
     ready: () => this.streamReady(),
-    closed: () => this.events.emit('KivDBChanges:closed'),
+    closed: (refused) => this.streamClosed(refused),
     message: (message) => this.receive(message),
   });
   private socketUrl = '';
@@ -64,14 +77,22 @@ export class KivDBChanges {
     });
   }
 
-  /** Closes the stream for good, until the next `connectSocket`. */
+  /**
+   * Closes the stream until the next `connectSocket` and drops every subscription: the next
+   * sign-in starts afresh, with its own token.
+   */
   disconnectSocket(): void {
     this.stream.stop();
+    this.reads.stop();
+    this.records.clear();
+    this.holders = new WeakMap();
   }
 
   /**
-   * Puts the live copy of a record into `holder[property]` once it has been read, and resolves with
-   * it. Binding the same holder and property again ends the previous binding; `destroyRef` ends it.
+   * Puts the live copy of a record into `holder[property]` and resolves with it once it has been
+   * read. With a `seed` (the record as a list already holds it) the copy shows that at once, while
+   * the read catches up. Binding the same holder and property again ends the previous binding;
+   * `destroyRef` ends it.
    */
   bindModel<T extends CloudRecord = CloudRecord>(
     modelName: string,
@@ -79,6 +100,7 @@ export class KivDBChanges {
     holder: object,
     property: string,
     destroyRef?: DestroyRef | null,
+    seed?: CloudRecord | null,
   ): Promise<T> {
     if (!CloudModels.isModelName(modelName)) {
       return Promise.reject(new Error(`Unknown cloud model "${modelName}"`));
@@ -86,6 +108,10 @@ export class KivDBChanges {
     const slot = holder as Record<string, unknown>;
     const { entry, created } = this.records.acquire(modelName, id);
     keepRelations(entry.record, slot[property], id);
+    if (seed && !entry.filled) {
+      fillRecord(entry.record, seed);
+      entry.filled = true;
+    }
     const binding: Binding = { entry, holder: slot, property };
     entry.bindings.add(binding);
     const byProperty = this.holders.get(holder) ?? new Map<string, Binding>();
@@ -93,12 +119,10 @@ export class KivDBChanges {
     const previous = byProperty.get(property);
     byProperty.set(property, binding);
     if (previous) this.release(previous);
-    if (created) {
-      this.subscribe(entry);
-      trackPending(entry.record, this.read(entry));
-    } else if (isLoaded(entry.record)) {
-      slot[property] = entry.record;
-    }
+    if (created) this.subscribe(entry);
+    // A record whose read failed is read again by the next holder.
+    if (!entry.loaded) this.reads.request(entry);
+    if (entry.filled) slot[property] = entry.record;
     this.endWith(binding, destroyRef);
     return pendingOf(entry.record) as Promise<T>;
   }
@@ -135,12 +159,25 @@ export class KivDBChanges {
     this.stream.send({ type: 'subscribe', model: entry.model, id: entry.id });
   }
 
-  /** Reads the record and shows it in every holder that still binds it. */
-  private async read(entry: LiveEntry): Promise<void> {
-    const fresh = this.models.model(entry.model).findById(entry.id);
-    await pendingOf(fresh);
-    fillRecord(entry.record, fresh);
-    this.writes.reapply(entry.record);
+  /** One record by its id; several in one list read. */
+  private async readRecords(model: string, ids: Id[]): Promise<CloudRecord[]> {
+    const cloudModel = this.models.model(model);
+    if (ids.length === 1) return [await pendingOf(cloudModel.findById(ids[0]))];
+    return pendingOf(cloudModel.find({ where: { id: { inq: ids } } }));
+  }
+
+  /** Shows a read's answer unless a change arrived after it was sent: that change is newer. */
+  private applyRead(entry: LiveEntry, answer: CloudRecord, changesAtSend: number): void {
+    if (entry.changes === changesAtSend) {
+      fillRecord(entry.record, answer);
+      this.writes.reapply(entry.record);
+    }
+    this.serve(entry);
+  }
+
+  /** The record is the cloud's: every holder shows it and those waiting are answered. */
+  private serve(entry: LiveEntry): void {
+    markLoaded(entry);
     for (const binding of entry.bindings) binding.holder[binding.property] = entry.record;
   }
 
@@ -148,20 +185,23 @@ export class KivDBChanges {
     // Changes made while the stream was down were never sent: subscribe again and read again.
     const entries = this.records.all().filter((entry) => !entry.deleted);
     for (const entry of entries) this.subscribe(entry);
-    for (const entry of entries) {
-      this.read(entry).then(
-        () => undefined,
-        () => undefined,
-      );
-    }
+    for (const entry of entries) this.reads.request(entry, true);
+  }
+
+  private streamClosed(refused: boolean): void {
+    this.events.emit('KivDBChanges:closed');
+    if (refused) this.auth.refuse();
   }
 
   private receive(message: StreamMessage): void {
     const entry = this.records.get(message['model'], message['id']);
     if (!entry) return;
     if (message.type === 'change') {
+      entry.changes += 1;
       fillRecord(entry.record, message['data']);
       this.writes.reapply(entry.record);
+      // A change carries the whole record: it is loaded, whatever a read on its way may bring.
+      this.serve(entry);
     } else if (message.type === 'delete') entry.deleted = true;
   }
 }

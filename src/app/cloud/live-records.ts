@@ -1,4 +1,6 @@
+import type { TimerHandle } from './change-stream-env';
 import type { CloudRecord, Id } from './filter';
+import { setLoaded, trackPending } from './pending';
 
 /** One holder's claim on a live record: `holder[property]` shows it. */
 export interface Binding {
@@ -17,6 +19,23 @@ export interface LiveEntry {
   bindings: Set<Binding>;
   /** Deleted in the cloud: the copy keeps its last state and is not read again. */
   deleted: boolean;
+  /** No longer kept (last holder gone, or sign-out): late answers and releases touch nothing. */
+  dropped: boolean;
+  /** The record holds something to show: a seed, a read or a change. */
+  filled: boolean;
+  /** The record holds the cloud's state: read, or sent whole by the stream. */
+  loaded: boolean;
+  /** Change messages applied so far; a read sent before the latest one must not undo it. */
+  changes: number;
+  /** A read is on its way. */
+  reading: boolean;
+  /** Read once more when the read on its way comes back (it may predate a reconnect). */
+  readAgain: boolean;
+  /** Failed reads in a row, for the retry backoff. */
+  failures: number;
+  retry: TimerHandle | null;
+  /** Settles the pending result that holders are waiting on. */
+  settle: { resolve(): void; reject(error: unknown): void };
 }
 
 function wireId(id: Id): Id {
@@ -27,9 +46,37 @@ function keyOf(model: string, id: unknown): string {
   return `${model}:${String(id)}`;
 }
 
+/** Gives the record a new pending result, settled by `entry.settle`. */
+export function awaitLoad(entry: LiveEntry): void {
+  trackPending(
+    entry.record,
+    new Promise<void>((resolve, reject) => (entry.settle = { resolve, reject })),
+  );
+}
+
+/** The record now holds the cloud's state: every holder waiting on it is served. */
+export function markLoaded(entry: LiveEntry): void {
+  entry.filled = true;
+  entry.failures = 0;
+  if (entry.loaded) return;
+  entry.loaded = true;
+  setLoaded(entry.record, true);
+  entry.settle.resolve();
+}
+
+/**
+ * The read failed for good (missing, not allowed): those waiting hear it, and later holders get a
+ * fresh pending result instead of the rejected one.
+ */
+export function markFailed(entry: LiveEntry, error: unknown): void {
+  if (entry.loaded) return;
+  entry.settle.reject(error);
+  awaitLoad(entry);
+}
+
 /** The live copies by model and id, each kept while at least one binding holds it. */
 export class LiveRecords {
-  private readonly entries = new Map<string, LiveEntry>();
+  private entries = new Map<string, LiveEntry>();
 
   get size(): number {
     return this.entries.size;
@@ -53,7 +100,17 @@ export class LiveRecords {
       record: {},
       bindings: new Set(),
       deleted: false,
+      dropped: false,
+      filled: false,
+      loaded: false,
+      changes: 0,
+      reading: false,
+      readAgain: false,
+      failures: 0,
+      retry: null,
+      settle: { resolve: () => undefined, reject: () => undefined },
     };
+    awaitLoad(entry);
     this.entries.set(keyOf(model, id), entry);
     return { entry, created: true };
   }
@@ -61,9 +118,18 @@ export class LiveRecords {
   /** Ends a binding; true when it was the entry's last, which then is gone. */
   release(binding: Binding): boolean {
     const { entry } = binding;
-    if (!entry.bindings.delete(binding) || entry.bindings.size > 0) return false;
+    if (!entry.bindings.delete(binding) || entry.bindings.size > 0 || entry.dropped) return false;
+    entry.dropped = true;
     this.entries.delete(keyOf(entry.model, entry.id));
     return true;
+  }
+
+  /** Forgets every entry at once; they are marked dropped and answer nothing more. */
+  clear(): LiveEntry[] {
+    const all = this.all();
+    for (const entry of all) entry.dropped = true;
+    this.entries = new Map();
+    return all;
   }
 }
 

@@ -16,6 +16,7 @@ export class PersonModel extends CloudModel<Person> {
 
   override invoke<R extends object = CloudRecord>(op: string, options: InvokeOptions = {}): R {
     if (op === 'login') return this.login(options) as R;
+    if (op === 'logout') this.auth.signingOut();
     const result = super.invoke<R>(op, options);
     if (op === 'logout') {
       // The token is gone at the cloud, or unusable if the call failed: forget it either way.

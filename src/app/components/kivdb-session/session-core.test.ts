@@ -155,11 +155,12 @@ describe('setupCurrentUser', () => {
 
 describe('logout and destroyAll', () => {
   it('clears the session also when the cloud sign-out fails', async () => {
-    const { session, cloud, auth } = signedInBed();
+    const { session, cloud, auth, changes } = signedInBed();
     await session.login(credentials);
     session.selectedLocation = { id: 3 };
     cloud.refuse({ name: 'logout' }, cloudRefusal(500, 'down'));
     await expect(session.logout()).resolves.toBeUndefined();
+    expect(changes.disconnectSocket).toHaveBeenCalledTimes(1);
     expect(session.currentPerson).toBeNull();
     expect(session.selectedLocation).toBeNull();
     expect(auth.clearUser).toHaveBeenCalled();
@@ -167,12 +168,24 @@ describe('logout and destroyAll', () => {
   });
 
   it('runs every step of destroyAll even when one fails', () => {
-    const { session, auth } = signedInBed();
+    const { session, auth, changes } = signedInBed();
     auth.clearUser.mockImplementation(() => {
+      throw new Error('broken');
+    });
+    changes.disconnectSocket.mockImplementation(() => {
       throw new Error('broken');
     });
     session.destroyAll();
     expect(auth.clearStorage).toHaveBeenCalled();
+  });
+
+  it('opens a fresh stream at the next sign-in after a sign-out', async () => {
+    const { session, changes } = signedInBed();
+    await session.login(credentials);
+    changes.socketConnected = true;
+    await session.logout();
+    await session.login(credentials);
+    expect(changes.connectSocket).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -145,6 +145,8 @@ export abstract class SessionCore {
         this.selectedOrganization = null;
         this.personQuery = null;
       },
+      // Whatever the cloud answered: the stream and every subscription go with the person.
+      () => this.changes.disconnectSocket(),
       () => this.auth.clearUser(),
       () => {
         this.auth.clearStorage().catch(() => this.log.log('destroyAll: clearing storage failed'));

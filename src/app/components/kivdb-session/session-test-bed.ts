@@ -1,4 +1,5 @@
 import { Injector } from '@angular/core';
+import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { AppEvents } from '../../app-events';
 import { AppState } from '../../app-state';
@@ -25,12 +26,16 @@ export function sessionTestBed(
     currentUserId: 7 as Id | null,
     clearUser: vi.fn(),
     clearStorage: vi.fn(async () => undefined),
+    refused: new Subject<void>(),
   };
   const changes = {
     socketConnected: false,
     socketConnecting: false,
     connectSocket: vi.fn(() => {
       changes.socketConnecting = true;
+    }),
+    disconnectSocket: vi.fn(() => {
+      changes.socketConnected = changes.socketConnecting = false;
     }),
   };
   const keyValues = new FakeKeyValueStore();

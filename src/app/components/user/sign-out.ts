@@ -7,6 +7,7 @@ import { DevicePlatform } from '../../platform/device-platform';
 import { Dialogs } from '../../platform/dialogs';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
 import { keys } from '../kivdb-session/storage-keys';
+import { SessionEnd } from './session-end';
 
 /** Signing out, with its confirmation: the cloud sign-out, then a full local reset. */
 @Injectable({ providedIn: 'root' })
@@ -18,6 +19,11 @@ export class SignOut {
   private readonly loading = inject(LoadingController);
   private readonly nav = inject(NavController);
   private readonly log = inject(Log).create('User');
+
+  constructor() {
+    // Created with the sign-in screen, so a refused token is heard for as long as anyone is in.
+    inject(SessionEnd);
+  }
 
   /** Always succeeds, also when the cloud cannot be reached. */
   async logout(): Promise<'loggedOut'> {

@@ -7,6 +7,8 @@ import { DevicePlatform } from '../../platform/device-platform';
 import { Dialogs } from '../../platform/dialogs';
 import { RememberedCredentialStore } from '../../platform/remembered-credential-store';
 import { sessionTestBed } from '../kivdb-session/session-test-bed';
+import { LoadingOverlay } from '../nav-tabs/loading-overlay';
+import { SessionEnd } from './session-end';
 import { SignOut } from './sign-out';
 import { User } from './user';
 
@@ -29,6 +31,8 @@ export function userTestBed() {
     { provide: NavController, useValue: nav },
     { provide: RememberedCredentialStore, useValue: new RememberedCredentialStore(device) },
     { provide: CredentialStore, useExisting: RememberedCredentialStore },
+    LoadingOverlay,
+    SessionEnd,
     SignOut,
     User,
   ]);

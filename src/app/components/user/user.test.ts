@@ -93,6 +93,30 @@ describe('sign-out', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
   });
 
+  it('signs out here only when the cloud refuses the token, keeping the e-mail and saying why', async () => {
+    const { auth, user, session, changes, dialogs, nav, cloud } = await signedIn();
+    auth.refused.next();
+    await settle();
+
+    expect(cloud.made({ name: 'logout' })).toEqual([]);
+    expect(changes.disconnectSocket).toHaveBeenCalled();
+    expect(session.currentPerson).toBeNull();
+    expect(user.getCachedCredentials()).toEqual({
+      email: 'a@b.c',
+      password: '',
+      access_token: '',
+      rememberMe: true,
+    });
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+    expect(dialogs.alerts).toEqual([
+      {
+        message: 'Your session has ended. Please sign in again.',
+        title: 'Session Ended',
+        buttonTitle: 'Ok',
+      },
+    ]);
+  });
+
   it('makes no cloud request in demo mode and resolves after 500 ms', async () => {
     vi.useFakeTimers();
     const { user, cloud, appState } = await signedIn();
