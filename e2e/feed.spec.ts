@@ -1,157 +1,65 @@
-import { type Page, type Request } from '@playwright/test';
-import { type CloudFixture, expect, signIn, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
+import {
+  cloudFeed,
+  contentScroll,
+  dayTitle,
+  entries,
+  expectConsecutive,
+  feedRequests,
+  footer,
+  type Item,
+  levelTab,
+  openFeed,
+  settled,
+  shown,
+} from './feed-steps';
 
-interface Item {
-  id: number;
-  model: string;
-  instanceName: string;
-  action: string;
-  value: unknown;
-  level: string;
-  created: string;
-  [key: string]: unknown;
-}
-
-const THERMOSTAT_TEMPERATURES = [
-  'SAVED.currentHeatSetpoint',
-  'SAVED.currentCoolSetpoint',
-  'SAVED.currentInsideTemp',
-  'SAVED.currentOutsideTemp',
-];
-
-/** Items the feed shows: a thermostat's non-temperature items take no room. */
-const shown = (items: Item[]) =>
-  items.filter(
-    (item) => item.model !== 'Thermostat' || THERMOSTAT_TEMPERATURES.includes(item.action),
-  );
-
-/** The level an item is filtered by: a controller's offline and online items get their own. */
-function shownLevel(item: Item): string {
-  if (item.model !== 'Controller') return item.level;
-  if (item.action === 'SAVED.offline') return 'OFFLINE';
-  return item.action === 'SAVED.online' ? 'ONLINE' : item.level;
-}
-
-/** The filter of every feed page the app asks for, in order. */
-function feedRequests(page: Page): { path: string; filter: unknown }[] {
-  const seen: { path: string; filter: unknown }[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (!url.pathname.endsWith('/feedItems')) return;
-    seen.push({
-      path: url.pathname.replace(/^.*\/api/, ''),
-      filter: JSON.parse(url.searchParams.get('filter') ?? 'null'),
-    });
-  });
-  return seen;
-}
-
-/** Waits until no page is on its way. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(400);
-}
-
-/** Every item of the pages the app asked for. */
-async function loaded(
-  cloud: CloudFixture,
-  token: string,
-  requests: { filter: unknown }[],
-): Promise<Item[]> {
-  const skips = requests.map((request) => (request.filter as { skip: number }).skip);
-  return (await Promise.all(skips.map((skip) => cloudPage(cloud, token, skip)))).flat();
-}
-
-async function cloudPage(cloud: CloudFixture, token: string, skip: number): Promise<Item[]> {
-  const filter = encodeURIComponent(JSON.stringify({ limit: 10, skip, order: 'created DESC' }));
-  return cloud.rest<Item[]>(`/Installations/1/feedItems?filter=${filter}`, { token });
-}
-
-/** Signs in, picks the sample organization and its main location, and opens the Feed tab. */
-async function openFeed(page: Page, email: string): Promise<void> {
-  await page.goto('/login');
-  await signIn(page, email);
-  await page.getByText('Brightwater Markets & Delis').click();
-  await page.getByText('Ferry Building Market').click();
-  await page.getByRole('tab', { name: 'Feed' }).click();
-  await expect(page).toHaveURL(/\/tab\/feed$/);
-}
-
-const entries = (page: Page) => page.locator('varlo-feed-item .entry');
-const footer = (page: Page) => page.locator('varlo-feed-list .footer');
-const LEVEL_TABS: Record<string, string> = {
-  ACTIVITY: 'ALL',
-  WARNINGS: 'WARNING',
-  ALARMS: 'ALARM',
-};
-const levelTab = (page: Page, name: string) =>
-  page.locator(`ion-segment-button[value="${LEVEL_TABS[name]}"]`, { hasText: name });
-
-test('the installation feed: days newest first, decoded entries, paging and the level filter', async ({
+test('the installation feed: days newest first, decoded entries, and paging that stays put', async ({
   page,
   cloud,
 }) => {
   const requests = feedRequests(page);
   const token = await cloud.signInToken('agent@example.com');
-  const first = await cloudPage(cloud, token, 0);
+  const raw = await cloudFeed(cloud, token);
 
   await openFeed(page, 'agent@example.com');
+  await expect(entries(page).first()).toBeVisible();
+  await settled(page);
 
-  await expect(entries(page)).toHaveCount(shown(first).length);
-  expect(requests).toEqual([
-    { path: '/Installations/1/feedItems', filter: { limit: 10, skip: 0, order: 'created DESC' } },
-  ]);
+  // A page's worth of shown entries: pages go on until ten show, hidden items not counting.
+  expectConsecutive(requests);
+  const first = shown(raw.slice(0, 10 * requests.length));
+  expect(first.length).toBeGreaterThanOrEqual(10);
+  await expect(entries(page)).toHaveCount(first.length);
   // One header per local day, newest day first, each item under it newest first.
-  const dayTitles = await page.evaluate(
-    (created) => [
-      ...new Set(
-        created.map((time) =>
-          new Intl.DateTimeFormat(undefined, { dateStyle: 'short' }).format(new Date(time)),
-        ),
-      ),
-    ],
-    shown(first).map((item) => item.created),
+  await expect(page.locator('.day-title')).toHaveText(
+    await dayTitle(
+      page,
+      first.map((item) => item.created),
+    ),
   );
-  await expect(page.locator('.day-title')).toHaveText(dayTitles);
   await expect(page.locator('varlo-feed-item .name')).toHaveText(
-    shown(first).map((item) => item.instanceName),
+    first.map((item) => item.instanceName),
   );
   await expect(page.locator('varlo-feed-item .event').first()).not.toBeEmpty();
 
-  // A tap loads the next page; the list scrolls to its end, where it may load more by itself.
+  // The list's own load where it ends, then a tap on its footer (now pushed out of sight by the
+  // new entries, so the tap needs no scrolling): the screen stays where it was.
   await expect(footer(page)).toHaveText('Load More');
-  await footer(page).click();
-  await expect.poll(() => requests.length).toBeGreaterThan(1);
-  await settled(page);
-  expect(requests.map((request) => request.filter)).toEqual(
-    requests.map((_, n) => ({ limit: 10, skip: 10 * n, order: 'created DESC' })),
-  );
-  await expect(entries(page)).toHaveCount(shown(await loaded(cloud, token, requests)).length);
-
-  // The level tabs filter what is loaded (a short list may load more as it scrolls to its top).
-  for (const [tab, level] of [
-    ['WARNINGS', 'WARNING'],
-    ['ALARMS', 'ALARM'],
-  ]) {
-    await levelTab(page, tab).click();
+  let asked = requests.length;
+  await footer(page).scrollIntoViewIfNeeded();
+  const scroll = await contentScroll(page);
+  for (const load of [async () => undefined, () => footer(page).dispatchEvent('click')]) {
+    await load();
+    await expect.poll(() => requests.length).toBeGreaterThan(asked);
     await settled(page);
-    const matching = shown(await loaded(cloud, token, requests)).filter(
-      (item) => shownLevel(item) === level,
-    );
-    await expect(entries(page)).toHaveCount(matching.length);
-    await expect(footer(page)).toHaveText(matching.length ? 'Load More' : 'No Feed Items');
-    if (!matching.length) await expect(page.locator('.day-title')).toHaveCount(0);
+    expect(await contentScroll(page)).toBe(scroll);
+    asked = requests.length;
   }
-  expect(requests.every((request, n) => (request.filter as { skip: number }).skip === 10 * n)).toBe(
-    true,
-  );
-
-  // Back to all activity: the feed starts again from its first page.
-  const before = requests.length;
-  await levelTab(page, 'ACTIVITY').click();
-  await expect.poll(() => requests.length).toBeGreaterThan(before);
-  expect(requests[before].filter).toEqual({ limit: 10, skip: 0, order: 'created DESC' });
-  await expect(entries(page)).toHaveCount(shown(first).length);
+  expectConsecutive(requests);
+  const loaded = shown(raw.slice(0, 10 * requests.length));
+  expect(loaded.length).toBeGreaterThanOrEqual(first.length + 20);
+  await expect(entries(page)).toHaveCount(loaded.length);
 });
 
 /** A fixed first page, so that every decoded text can be checked. */
@@ -282,28 +190,77 @@ test('entries read in the person’s unit, coloured by level, and open their dev
   await expect(page).toHaveURL(/\/sensor\/3$/);
 });
 
+/** A day of a thermostat's mode changes, which the feed does not show, over a day that it does. */
+function hiddenDayFeed(): Item[] {
+  const daysAgo = (days: number, minute: number) => {
+    const date = new Date();
+    date.setDate(date.getDate() - days);
+    date.setHours(12, minute, 0, 0);
+    return date.toISOString();
+  };
+  const item = (n: number, created: string, action: string): Item => ({
+    id: 100 - n,
+    model: 'Thermostat',
+    instanceName: 'Kitchen Thermostat',
+    action,
+    value: action === 'SAVED.currentSystemMode' ? 'HEAT' : 21,
+    level: 'INFO',
+    created,
+    thermostatId: 2,
+    installationId: 1,
+  });
+  return [
+    ...Array.from({ length: 15 }, (_, n) => item(n, daysAgo(1, 50 - n), 'SAVED.currentSystemMode')),
+    ...Array.from({ length: 15 }, (_, n) =>
+      item(15 + n, daysAgo(2, 50 - n), 'SAVED.currentInsideTemp'),
+    ),
+  ];
+}
+
+test('entries that decode to nothing take no room and do not count as a page', async ({ page }) => {
+  const feed = hiddenDayFeed();
+  const requests = feedRequests(page);
+  await page.route('**/api/Installations/1/feedItems**', (route) => {
+    const filter = JSON.parse(new URL(route.request().url()).searchParams.get('filter') ?? '{}');
+    return route.fulfill({ json: feed.slice(filter.skip, filter.skip + filter.limit) });
+  });
+  await openFeed(page, 'agent@example.com');
+
+  // Ten hidden items make no page: the list goes on until the fifteen shown ones and the end.
+  await expect(entries(page)).toHaveCount(15);
+  await expect(footer(page)).toHaveText('No More Feed Items');
+  await expect(page.locator('.day-title')).toHaveText(await dayTitle(page, [feed[15].created]));
+  await settled(page);
+  expectConsecutive(requests);
+  expect(requests).toHaveLength(3);
+});
+
 test('a failed page leaves the feed as it was and is asked for again', async ({ page, cloud }) => {
   const requests = feedRequests(page);
   const token = await cloud.signInToken('agent@example.com');
-  const first = await cloudPage(cloud, token, 0);
+  const raw = await cloudFeed(cloud, token);
   await openFeed(page, 'agent@example.com');
-  await expect(entries(page)).toHaveCount(shown(first).length);
-
-  await cloud.hooks.fail({ count: 1, status: 500, path: '/Installations/1/feedItems' });
-  await footer(page).click();
-  await expect.poll(() => requests.length).toBeGreaterThan(1);
-  // Either the failure shows, or the list's own load at its end has already asked again.
-  await expect(footer(page)).toHaveText(
-    /^\s*(Could not load the feed\. Tap to try again\.|Load More)\s*$/,
-  );
-
-  // The next try (the list's own load at its end, or another tap) asks for the same page.
-  if (requests.length === 2) await footer(page).click();
-  await expect.poll(() => requests.length).toBeGreaterThan(2);
-  expect(requests[2].filter).toEqual(requests[1].filter);
+  await expect(entries(page).first()).toBeVisible();
   await settled(page);
-  const answered = requests.filter((_, n) => n !== 1);
-  await expect(entries(page)).toHaveCount(shown(await loaded(cloud, token, answered)).length);
+  const count = await entries(page).count();
+  const failed = requests.length;
+
+  // The list's own load at its end fails.
+  await cloud.hooks.fail({ count: 1, status: 500, path: '/Installations/1/feedItems' });
+  await footer(page).scrollIntoViewIfNeeded();
+  await expect(footer(page)).toHaveText('Could not load the feed. Tap to try again.');
+  await settled(page);
+  // The list waits for the user rather than asking again by itself.
+  expect(requests).toHaveLength(failed + 1);
+  await expect(entries(page)).toHaveCount(count);
+
+  await footer(page).click();
+  await expect(footer(page)).toHaveText('Load More');
+  await settled(page);
+  expect(requests[failed + 1].filter).toEqual(requests[failed].filter);
+  const answered = requests.filter((_, n) => n !== failed);
+  expectConsecutive(answered);
+  await expect(entries(page)).toHaveCount(shown(raw.slice(0, 10 * answered.length)).length);
 });
 
 test('a slow or failed first page says so instead of "No Feed Items"', async ({ page, cloud }) => {

@@ -8,6 +8,7 @@ import {
   whitelists,
 } from './definitions';
 import { writeMainFeed } from './feed-main';
+import { writeRareEvents } from './feed-rare-events';
 import { writePersonFeeds, writeSiteFeeds } from './feed-sites';
 import { FeedWriter } from './feed-writer';
 import { areas, controllers, installations } from './installations';
@@ -38,6 +39,7 @@ export function buildSampleData(options: { now: Date }): SampleData {
   writeMainFeed(feed);
   writeSiteFeeds(feed);
   writePersonFeeds(feed);
+  writeRareEvents(feed);
   const snapshots = buildSnapshots(now, new SeededRandom(SNAPSHOT_SEED));
   const { actionBlocks, actions } = programRecords();
 

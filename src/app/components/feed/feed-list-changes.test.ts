@@ -1,6 +1,5 @@
-import { SimpleChange } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { isBackToAll, newSource } from './feed-list-changes';
+import { levelOf, newSource } from './feed-list-changes';
 
 describe('newSource', () => {
   it.each<[string | null, string, unknown, string | null]>([
@@ -17,14 +16,14 @@ describe('newSource', () => {
   });
 });
 
-describe('isBackToAll', () => {
-  it.each<[unknown, unknown, boolean, boolean]>([
-    ['WARNING', 'ALL', false, true],
-    ['ALARM', 'ALL', false, true],
-    ['ALL', 'WARNING', false, false],
-    ['WARNING', 'ALARM', false, false],
-    [undefined, 'ALL', true, false],
-  ])('%j to %j (first %s) reloads: %s', (before, after, first, reloads) => {
-    expect(isBackToAll(new SimpleChange(before, after, first))).toBe(reloads);
+describe('levelOf', () => {
+  it.each<[string | null | undefined, string | null]>([
+    ['ALL', null],
+    [undefined, null],
+    ['', null],
+    ['WARNING', 'WARNING'],
+    ['ALARM', 'ALARM'],
+  ])('the choice %j asks the cloud for the level %j', (choice, level) => {
+    expect(levelOf(choice)).toBe(level);
   });
 });

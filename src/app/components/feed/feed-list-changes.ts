@@ -1,5 +1,3 @@
-import type { SimpleChange } from '@angular/core';
-
 function isEmptyId(id: unknown): boolean {
   return id === undefined || id === null || id === '';
 }
@@ -15,12 +13,7 @@ export function newSource(shown: string | null, type: string, id: unknown): stri
   return source === shown ? null : source;
 }
 
-/** True when the host's level choice moved from another value back to "ALL". */
-export function isBackToAll(change: SimpleChange | undefined): boolean {
-  return (
-    change !== undefined &&
-    !change.firstChange &&
-    change.previousValue !== 'ALL' &&
-    change.currentValue === 'ALL'
-  );
+/** The level the cloud is asked for by the host's level choice; null for every level. */
+export function levelOf(feedFilter: string | null | undefined): string | null {
+  return !feedFilter || feedFilter === 'ALL' ? null : feedFilter;
 }

@@ -1,6 +1,5 @@
 import {
   Component,
-  ElementRef,
   Input,
   type OnChanges,
   type OnInit,
@@ -21,8 +20,9 @@ import { Feed } from '../filters/feed-tables';
 import { demoFeedPage } from './demo-feed';
 import { FeedEntries } from './feed-entries';
 import { FeedItemWidget } from './feed-item';
-import { isBackToAll, newSource } from './feed-list-changes';
-import { DEMO_LOAD_MS, FeedPaging, feedFooter } from './feed-paging';
+import { type FeedFooter, feedFooter } from './feed-footer';
+import { levelOf, newSource } from './feed-list-changes';
+import { DEMO_LOAD_MS, FeedPaging } from './feed-paging';
 import type { ItemFilter, Section } from './feed-sections';
 
 export const DEFAULT_SECTION_SIZE = 10;
@@ -33,9 +33,10 @@ export const DEFAULT_SECTION_SIZE = 10;
  *
  * The feed of one cloud record (`type`: "Installation", "Person", "Load", "Thermostat", "Sensor"
  * or "Shade"; `sourceId`: its id), newest first in one section per day, read page by page
- * (`sectionSize` items) as the list scrolls. `itemFilter` hides loaded items; the cloud query
- * carries no filter. A change of `feedFilter` back to "ALL" reloads from the first page. Place it
- * inside the screen's `ion-content`, which it scrolls.
+ * (`sectionSize` shown items) as the list scrolls, until the feed ends. `feedFilter` other than
+ * "ALL" asks the cloud for that level only, and each change of it reloads; `itemFilter` hides
+ * loaded items, as do the entries that decode to nothing. Place it inside the screen's
+ * `ion-content`; loading never scrolls it.
  */
 @Component({
   selector: 'varlo-feed-list',
@@ -55,7 +56,6 @@ export class FeedList implements OnInit, OnChanges {
   private readonly utility = inject(Utility);
   private readonly feed = inject(Feed);
   private readonly entries = inject(FeedEntries);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly logger = inject(Log).create('feedList');
   private readonly infiniteScroll = viewChild(IonInfiniteScroll);
   private readonly refresher = viewChild(IonRefresher);
@@ -74,11 +74,14 @@ export class FeedList implements OnInit, OnChanges {
     demoMode: () => this.appState.demoMode,
     demoPage: (sectionCount) => demoFeedPage(sectionCount, this.feed, this.utility),
     prepare: (item) => void this.entries.entryOf(item),
-    itemFilter: () => this.itemFilter,
+    itemFilter: () => this.shownFilter,
     loadStarted: () => this.onLoadMore?.(),
     loadFinished: () => this.finishLoad(),
-    scrollToBottom: () => void this.content()?.scrollToBottom(300),
   });
+
+  // Entries that decode to nothing take no room: no day heading, no share of a page.
+  private readonly shownFilter: ItemFilter = (item) =>
+    this.entries.entryOf(item)?.value !== 'skip' && (this.itemFilter?.(item) ?? true);
 
   // The record whose feed is shown, so that a new id or a new kind of record reloads.
   private shown: string | null = null;
@@ -95,16 +98,22 @@ export class FeedList implements OnInit, OnChanges {
     if (changes.type && this.type) this.takeSource(this.type);
     if (changes.sectionSize) {
       const size = Number.parseInt(String(this.sectionSize), 10);
-      this.paging.pageSize = Number.isNaN(size) ? DEFAULT_SECTION_SIZE : size;
+      this.paging.pageSize = size > 0 ? size : DEFAULT_SECTION_SIZE;
     }
+    let reload = false;
     const source = newSource(this.shown, this.type, this.sourceId);
     if ((changes.type || changes.sourceId) && source !== null) {
       this.shown = source;
       this.paging.sourceId = this.sourceId as Id;
-      this.refresh();
+      reload = true;
     }
-    if (isBackToAll(changes.feedFilter)) this.refresh();
-    else if (changes.feedFilter || changes.itemFilter) this.paging.refilter();
+    const level = levelOf(this.feedFilter);
+    if (level !== this.paging.level) {
+      this.paging.level = level;
+      reload ||= this.shown !== null;
+    }
+    if (reload) this.refresh();
+    else if (changes.itemFilter) this.paging.refilter();
   }
 
   refresh(): void {
@@ -119,9 +128,15 @@ export class FeedList implements OnInit, OnChanges {
     return this.paging.list.hasFilteredItems();
   }
 
-  footer(): string {
-    const { loading, failed } = this.paging;
-    return feedFooter({ loading, failed, hasItems: this.hasFilteredItems() });
+  footer(): FeedFooter {
+    const { asked, loading, failed, ended } = this.paging;
+    return feedFooter({ asked, loading, failed, ended, hasItems: this.hasFilteredItems() });
+  }
+
+  /** The list's own load at its bottom runs while it shows items and more may come. */
+  autoLoads(): boolean {
+    const { failed, ended } = this.paging;
+    return !failed && !ended && this.hasFilteredItems();
   }
 
   private takeSource(type: string): void {
@@ -137,9 +152,5 @@ export class FeedList implements OnInit, OnChanges {
     this.onLoadFinished?.();
     void this.infiniteScroll()?.complete();
     void this.refresher()?.complete();
-  }
-
-  private content(): HTMLIonContentElement | null {
-    return this.host.nativeElement.closest('ion-content');
   }
 }

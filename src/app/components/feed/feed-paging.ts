@@ -1,5 +1,5 @@
 import type { CloudModel } from '../../cloud/cloud-model';
-import type { Id } from '../../cloud/filter';
+import type { Filter, Id } from '../../cloud/filter';
 import type { FeedItem } from '../../cloud/models';
 import { pendingOf } from '../../cloud/pending';
 import { FeedSections, type ItemFilter } from './feed-sections';
@@ -9,41 +9,61 @@ export interface FeedPagingHost {
   log(text: string): void;
   demoMode(): boolean;
   demoPage(sectionCount: number): FeedItem[];
-  /** Decodes an item before the level filter sees it. */
+  /** Decodes an item before the filter sees it. */
   prepare(item: FeedItem): void;
+  /** The test an item must pass to be shown. */
   itemFilter(): ItemFilter | undefined;
   loadStarted(): void;
   loadFinished(): void;
-  scrollToBottom(): void;
 }
 
 export const DEMO_LOAD_MS = 50;
 
-/** What the end of the list says: it also takes the taps that ask for the next page. */
-export function feedFooter(state: {
-  loading: boolean;
-  failed: boolean;
-  hasItems: boolean;
-}): string {
-  if (state.failed) return 'Could not load the feed. Tap to try again.';
-  if (state.hasItems) return 'Load More';
-  return state.loading ? 'Loading…' : 'No Feed Items';
+/**
+ * The query of one page. One item more than the page is asked for: it only tells whether the feed
+ * goes on, and is read again as the first item of the next page. A level asks the cloud for that
+ * level's items only.
+ */
+export function pageFilter(page: {
+  size: number;
+  skip: number;
+  level: string | null;
+  descending: boolean;
+}): Filter {
+  return {
+    ...(page.level === null ? {} : { where: { level: page.level } }),
+    limit: page.size + 1,
+    skip: page.skip,
+    order: page.descending ? 'created DESC' : 'created ASC',
+  };
 }
 
-/** Reads one record's feed page by page, newest first, into day sections. */
+/**
+ * Reads one record's feed page by page, newest first, into day sections. Each load keeps asking
+ * for pages until it has a page's worth of items to show or the feed has ended, so hidden items
+ * take no part in what one load brings.
+ */
 export class FeedPaging {
   readonly list = new FeedSections();
   source: CloudModel | null = null;
   sourceId: Id | null = null;
   pageSize = 10;
   readonly descending = true;
+  /** Only this level's items are asked for; null asks for every item. */
+  level: string | null = null;
 
   // A reload starts a new generation: pages asked for before it are dropped when they arrive,
   // so they cannot land among the new first page's sections.
   private generation = 0;
   private pending = false;
+  // The number of shown items at which the current load stops.
+  private target = 0;
+  /** A page has been asked for since the last reload. */
+  asked = false;
   /** The last page asked for failed; cleared by the next answer or a reload. */
   failed = false;
+  /** The cloud has nothing after the items received; cleared by a reload only. */
+  ended = false;
 
   constructor(private readonly host: FeedPagingHost) {}
 
@@ -55,67 +75,79 @@ export class FeedPaging {
   refresh(): void {
     this.generation++;
     this.pending = false;
+    this.asked = false;
     this.failed = false;
+    this.ended = false;
     this.list.clear();
     this.loadNextSection();
   }
 
   /**
-   * Loads the next page. While one is on its way, further calls wait for it instead of asking
-   * for the same offset a second time.
+   * Loads the next page's worth of shown items. While a load is on its way, or once the feed has
+   * ended, further calls change nothing.
    */
   loadNextSection(): void {
-    if (this.pending) return;
+    if (this.pending || this.ended) return;
+    this.target = this.list.shownCount() + this.pageSize;
     this.host.loadStarted();
-    if (this.host.demoMode()) {
-      this.addItems(this.host.demoPage(this.list.sections.length));
-      this.pending = true;
-      const generation = this.generation;
-      setTimeout(() => this.finishLoad(generation), DEMO_LOAD_MS);
-      return;
-    }
-    if (!this.source || this.sourceId === null) {
-      this.host.log('feedSource has not been defined, aborting feed load');
-      return;
-    }
-    if (this.list.sections.length > 0) this.host.scrollToBottom();
-    const filter = {
-      limit: this.pageSize,
-      skip: this.list.itemCount,
-      order: this.descending ? 'created DESC' : 'created ASC',
-    };
-    const page = this.source.rel<FeedItem>('feedItems', this.sourceId, filter);
-    const generation = this.generation;
-    this.pending = true;
-    pendingOf(page).then(
-      (items) => {
-        if (generation === this.generation) {
-          this.failed = false;
-          this.addItems(items);
-        }
-        this.finishLoad(generation);
-      },
-      (error: unknown) => {
-        this.host.log(`failed to load items: ${JSON.stringify(error)}`);
-        if (generation === this.generation) this.failed = true;
-        this.finishLoad(generation);
-      },
-    );
-  }
-
-  addItems(items: readonly FeedItem[]): void {
-    for (const item of items) this.host.prepare(item);
-    if (!this.list.addItems(items, this.host.itemFilter())) {
-      this.host.log('addItems() items array is empty, ignoring call');
-    }
+    this.askPage();
   }
 
   refilter(): void {
     this.list.refilter(this.host.itemFilter());
   }
 
-  private finishLoad(generation: number): void {
-    if (generation === this.generation) this.pending = false;
+  private askPage(): void {
+    const generation = this.generation;
+    if (this.host.demoMode()) {
+      this.asked = this.pending = true;
+      this.addItems(this.host.demoPage(this.list.sections.length));
+      setTimeout(() => this.pageDone(generation), DEMO_LOAD_MS);
+      return;
+    }
+    if (!this.source || this.sourceId === null) {
+      this.host.log('feedSource has not been defined, aborting feed load');
+      this.pending = false;
+      return;
+    }
+    const filter = pageFilter({
+      size: this.pageSize,
+      skip: this.list.itemCount,
+      level: this.level,
+      descending: this.descending,
+    });
+    const page = this.source.rel<FeedItem>('feedItems', this.sourceId, filter);
+    this.asked = this.pending = true;
+    pendingOf(page).then(
+      (items) => {
+        if (generation !== this.generation) return this.host.loadFinished();
+        this.failed = false;
+        this.ended = items.length <= this.pageSize;
+        this.addItems(items.slice(0, this.pageSize));
+        this.pageDone(generation);
+      },
+      (error: unknown) => {
+        this.host.log(`failed to load items: ${JSON.stringify(error)}`);
+        if (generation === this.generation) {
+          this.failed = true;
+          this.pending = false;
+        }
+        this.host.loadFinished();
+      },
+    );
+  }
+
+  private addItems(items: readonly FeedItem[]): void {
+    for (const item of items) this.host.prepare(item);
+    if (!this.list.addItems(items, this.host.itemFilter())) {
+      this.host.log('addItems() items array is empty, ignoring call');
+    }
+  }
+
+  private pageDone(generation: number): void {
+    if (generation !== this.generation) return this.host.loadFinished();
+    if (!this.ended && this.list.shownCount() < this.target) return this.askPage();
+    this.pending = false;
     this.host.loadFinished();
   }
 }

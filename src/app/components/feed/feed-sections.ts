@@ -75,4 +75,9 @@ export class FeedSections {
   hasFilteredItems(): boolean {
     return this.sections.some((section) => section.filteredItems.length > 0);
   }
+
+  /** The number of items shown. */
+  shownCount(): number {
+    return this.sections.reduce((count, section) => count + section.filteredItems.length, 0);
+  }
 }

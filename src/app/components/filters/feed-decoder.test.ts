@@ -222,6 +222,36 @@ describe('FeedDecoder rewriting the item', () => {
   });
 });
 
+describe('FeedDecoder levels', () => {
+  const models = ['Sensor', 'Load', 'Thermostat', 'Shade', 'Area', 'Installation', 'Controller'];
+  const levels = ['INFO', 'WARNING', 'ALARM', 'EVENT', 'RESTORE', 'OFFLINE', 'ONLINE'];
+  const actions = [
+    'SAVED.offline',
+    'SAVED.online',
+    'CONTROLLER_CONNECTIVITY',
+    'SAVED.currentInsideTemp',
+    'SAVED.currentStatus',
+    'CUSTOM_NOTIFICATION',
+    'DOOR_ACTION',
+    'CREATED',
+  ];
+
+  // The level tabs ask the cloud for items of their level: decoding may take an item out of a
+  // level, never into one.
+  it.each(models)(
+    'never gives a %s item a level it did not have, but OFFLINE or ONLINE',
+    (model) => {
+      for (const level of levels) {
+        for (const action of actions) {
+          const feedItem = item(model, level, action, 1);
+          celsius.decode(feedItem);
+          expect([level, 'OFFLINE', 'ONLINE']).toContain(feedItem.level);
+        }
+      }
+    },
+  );
+});
+
 describe('FeedDecoder custom notifications', () => {
   const notification = (value: unknown) =>
     celsius.decode(item('Controller', 'EVENT', 'CUSTOM_NOTIFICATION', value)).event;
