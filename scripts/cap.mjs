@@ -3,6 +3,7 @@
 // Usage: node scripts/cap.mjs <cap arguments>, e.g. `node scripts/cap.mjs sync`.
 import { spawnSync } from 'node:child_process';
 import { delimiter, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const NODE = 'node@22';
 const CLI = '@capacitor/cli@8.7.1';
@@ -18,9 +19,11 @@ const major = Number(process.versions.node.split('.')[0]);
 const args = process.argv.slice(2);
 
 if (process.env[INNER] !== '1') {
-  const self = new URL(import.meta.url).pathname;
+  const self = fileURLToPath(import.meta.url);
   const env = { ...process.env, [INNER]: '1', npm_config_update_notifier: 'false' };
-  process.exit(run('npx', ['-y', '-p', NODE, '-p', CLI, 'node', self, ...args], env));
+  process.exit(
+    run('npx', ['--loglevel=error', '-y', '-p', NODE, '-p', CLI, 'node', self, ...args], env),
+  );
 }
 
 if (major !== 22) {
