@@ -92,3 +92,20 @@ test('each level tab asks the cloud for its own level from the first page; ACTIV
     await expect(entries(page).first()).toBeVisible();
   }
 });
+
+test.describe('on a tall screen', () => {
+  test.use({ viewport: { width: 390, height: 2000 } });
+
+  test('the first load goes on until the screen is filled', async ({ page }) => {
+    await openFeed(page, 'agent@example.com');
+    await expect(entries(page).first()).toBeVisible();
+    await settled(page);
+    await expect(footer(page)).toHaveText('Load More');
+    const [screen, end] = await Promise.all([
+      page.locator('app-feed-page ion-content').boundingBox(),
+      footer(page).boundingBox(),
+    ]);
+    expect(end?.y ?? 0).toBeGreaterThanOrEqual((screen?.y ?? 0) + (screen?.height ?? 0));
+    expect(await entries(page).count()).toBeGreaterThan(10);
+  });
+});

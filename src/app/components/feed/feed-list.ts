@@ -1,9 +1,12 @@
 import {
   Component,
+  type ElementRef,
+  Injector,
   Input,
   type OnChanges,
   type OnInit,
   type SimpleChanges,
+  afterNextRender,
   inject,
   viewChild,
 } from '@angular/core';
@@ -59,6 +62,8 @@ export class FeedList implements OnInit, OnChanges {
   private readonly logger = inject(Log).create('feedList');
   private readonly infiniteScroll = viewChild(IonInfiniteScroll);
   private readonly refresher = viewChild(IonRefresher);
+  private readonly footerElement = viewChild<ElementRef<HTMLElement>>('footer');
+  private readonly injector = inject(Injector);
 
   @Input({ required: true }) type = '';
   @Input({ required: true }) sourceId: Id | null | undefined;
@@ -152,5 +157,18 @@ export class FeedList implements OnInit, OnChanges {
     this.onLoadFinished?.();
     void this.infiniteScroll()?.complete();
     void this.refresher()?.complete();
+    // On a tall screen the footer may still show: fill the screen, as a scroll to it would.
+    if (!this.autoLoads()) return;
+    const fill = () => {
+      if (this.footerInView()) this.loadNextSection();
+    };
+    afterNextRender(fill, { injector: this.injector });
+  }
+
+  private footerInView(): boolean {
+    const footer = this.footerElement()?.nativeElement;
+    const screen = footer?.closest('ion-content')?.getBoundingClientRect();
+    if (!footer || !screen || screen.height === 0) return false;
+    return footer.getBoundingClientRect().top < screen.bottom;
   }
 }
