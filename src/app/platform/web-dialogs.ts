@@ -1,13 +1,26 @@
-import { inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { Dialogs } from './dialogs';
 
-/** The screen framework's alert, so alerts and confirmations work in a browser too. */
+/**
+ * The screen framework's alert, so alerts and confirmations work in a browser too. The alert
+ * loads with the first one shown.
+ */
 export class WebDialogs extends Dialogs {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+  private controller: Promise<AlertController> | undefined;
+
+  private get alerts(): Promise<AlertController> {
+    this.controller ??= import('@ionic/angular/alert-controller').then((module) =>
+      this.injector.get(module.AlertController),
+    );
+    return this.controller;
+  }
 
   async alert(message: string, title: string, buttonTitle = 'Ok'): Promise<void> {
-    const alert = await this.alerts.create({ header: title, message, buttons: [buttonTitle] });
+    const alert = await (
+      await this.alerts
+    ).create({ header: title, message, buttons: [buttonTitle] });
     await alert.present();
     await alert.onDidDismiss();
   }
@@ -17,7 +30,9 @@ export class WebDialogs extends Dialogs {
     title: string,
     [no, yes]: [string, string] = ['No', 'Yes'],
   ): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts
+    ).create({
       header: title,
       message,
       buttons: [

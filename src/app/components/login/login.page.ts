@@ -1,115 +1,91 @@
-import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Injector, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
 import { businessOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
 
-import { AppState } from '../../app-state';
-import { isCloudError } from '../../cloud/cloud-error';
 import { DeploymentConfig } from '../../deployment-config';
 import { LocalStorage } from '../../local-storage';
-import { Dialogs } from '../../platform/dialogs';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { STORED_CLOUD } from '../../startup/endpoint-keys';
 import { SetLoopBack } from '../../startup/set-loop-back';
-import { KivDBSession } from '../kivdb-session/kivdb-session';
-import { sameId } from '../kivdb-session/session-records';
-import { keys } from '../kivdb-session/storage-keys';
+import { StoredValues } from '../kivdb-session/stored-values';
 import { LoadingOverlay } from '../nav-tabs/loading-overlay';
-import { type CachedCredentials, User } from '../user/user';
-import { credentialProblem, loginErrorText, signInFailureText, webAppPage } from './login-messages';
-import { PushRegister } from './push-register';
+import { type CachedCredentials, cachedCredentials } from '../user/cached-credentials';
+import { webAppPage } from './login-messages';
 
-const TITLE = 'Login Error';
+/** The text of an input's `ionInput` event. */
+function textOf(event: Event): string {
+  return (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+}
+
+/** The state of a check box's `ionChange` event. */
+function checkedOf(event: Event): boolean {
+  return (event as CustomEvent<{ checked: boolean }>).detail.checked;
+}
 
 /** The sign-in screen: the first screen, and the one every sign-out returns to. */
+// The inputs and check boxes are the framework's elements without their form bindings, so the
+// forms package loads with the first screen that needs it, not with this one.
 @Component({
   selector: 'app-login-page',
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonCheckbox, IonButton, IonIcon],
+  imports: [IonContent, IonList, IonItem, IonButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
 export class LoginPage {
-  private readonly user = inject(User);
-  private readonly session = inject(KivDBSession);
-  private readonly appState = inject(AppState);
+  private readonly stored = inject(StoredValues);
   private readonly storage = inject(LocalStorage);
-  private readonly dialogs = inject(Dialogs);
   private readonly browser = inject(InAppBrowser);
   private readonly config = inject(DeploymentConfig);
   private readonly loopBack = inject(SetLoopBack);
   private readonly overlay = inject(LoadingOverlay);
   private readonly nav = inject(NavController);
-  private readonly push = inject(PushRegister);
+  private readonly injector = inject(Injector);
 
   credentials: CachedCredentials = { email: '', password: '', access_token: '', rememberMe: false };
   productionCloud = true;
 
   constructor() {
+    defineInput();
+    defineCheckbox();
     addIcons({ mailOutline, lockClosedOutline, businessOutline });
   }
 
+  setEmail(event: Event): void {
+    this.credentials.email = textOf(event);
+  }
+
+  setPassword(event: Event): void {
+    this.credentials.password = textOf(event);
+  }
+
+  setRememberMe(event: Event): void {
+    this.credentials.rememberMe = checkedOf(event);
+  }
+
+  submit(event: Event): void {
+    event.preventDefault();
+    void this.login();
+  }
+
   ionViewWillEnter(): void {
-    this.credentials = this.user.getCachedCredentials();
+    this.credentials = cachedCredentials((key) => this.stored.get(key));
     this.productionCloud = String(this.storage.get(STORED_CLOUD, true)) !== 'false';
     if (this.credentials.rememberMe && this.credentials.access_token) void this.login();
   }
 
   async login(): Promise<void> {
-    const { email, password } = this.credentials;
-    this.appState.demoMode = email === 'ShowCase';
-    const problem = credentialProblem(email, password, this.appState.demoMode);
-    if (problem) {
-      await this.dialogs.alert(problem, TITLE, 'Ok');
-      return;
-    }
-    this.overlay.show();
-    await this.user.setCachedCredentials(this.credentials);
-    await this.user.endReplacedToken();
-    try {
-      await this.session.login(this.credentials);
-    } catch (error) {
-      await this.overlay.hide();
-      // A refused sign-in forgets the remembered values (the form keeps what was typed). A cloud
-      // that could not be reached refused nothing: keep them for the next start.
-      if (!isUnreachable(error)) await this.user.logout();
-      await this.dialogs.alert(signInFailureText(error), TITLE, 'Ok');
-      return;
-    }
-    await this.openOrganization();
-  }
-
-  /** Reopens the organization chosen last when the person still belongs to it. */
-  private async openOrganization(): Promise<void> {
-    const stored = this.session.get(keys.ORGANIZATION);
-    const organizations = this.session.currentPerson?.organizations ?? [];
-    const id = stored === undefined ? Number.NaN : Number.parseInt(stored, 10);
-    if (!organizations.some((organization) => sameId(organization.id, id))) {
-      await this.overlay.hide();
-      await this.nav.navigateForward('/organizations');
-      void this.push.offer();
-      return;
-    }
-    try {
-      await this.session.selectOrganization(id);
-    } catch (error) {
-      await this.overlay.hide();
-      await this.dialogs.alert(loginErrorText(error), TITLE, 'Ok');
-      return;
-    }
-    await this.overlay.hide();
-    await this.nav.navigateRoot('/tab/landing-page', {
-      animated: false,
-      animationDirection: 'forward',
-    });
-    void this.push.offer();
+    // The session, the cloud and the dialogs load with the first sign-in.
+    const { SignInRoad } = await import('./sign-in-road');
+    await this.injector.get(SignInRoad).login(this.credentials);
   }
 
   changeLoopBackURL(): void {
@@ -137,8 +113,4 @@ export class LoginPage {
   private openWebPage(page: string): void {
     void this.browser.open(webAppPage(this.config.webAppBase, page));
   }
-}
-
-function isUnreachable(error: unknown): boolean {
-  return isCloudError(error) && error.status === 0;
 }

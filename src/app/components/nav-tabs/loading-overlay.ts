@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
 /**
  * The one loading overlay of the application. A long operation started by a tap shows it; the
@@ -8,7 +7,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingOverlay {
-  private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private current: Promise<HTMLIonLoadingElement> | null = null;
 
   get showing(): boolean {
@@ -16,8 +15,13 @@ export class LoadingOverlay {
   }
 
   show(): void {
-    this.current ??= this.loadingController
-      .create({ spinner: 'crescent', cssClass: 'varlo-loading' })
+    // The overlay loads with its first showing, not with the first screen.
+    this.current ??= import('@ionic/angular/loading-controller')
+      .then((module) =>
+        this.injector
+          .get(module.LoadingController)
+          .create({ spinner: 'crescent', cssClass: 'varlo-loading' }),
+      )
       .then(async (overlay) => {
         await overlay.present();
         return overlay;

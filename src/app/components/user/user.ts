@@ -16,15 +16,11 @@ import type {
 } from '../kivdb-session/session-records';
 import { sessionError } from '../kivdb-session/session-error';
 import { keys } from '../kivdb-session/storage-keys';
+import { type CachedCredentials, cachedCredentials } from './cached-credentials';
 import { type FocusChange, type FocusName, normaliseIndex } from './focus';
 import { SignOut } from './sign-out';
 
-export interface CachedCredentials {
-  email: string;
-  password: string;
-  access_token: string;
-  rememberMe: boolean;
-}
+export type { CachedCredentials } from './cached-credentials';
 
 export type UserView = 'info' | 'preferences' | 'locations' | 'installations';
 
@@ -45,12 +41,7 @@ export class User {
   instIndex?: number;
 
   getCachedCredentials(): CachedCredentials {
-    return {
-      email: this.session.get(keys.EMAIL) ?? '',
-      password: this.getCachedPassword(),
-      access_token: this.session.get(keys.ACCESS_TOKEN) ?? '',
-      rememberMe: (this.session.get(keys.REMEMBER_CACHE) ?? 'false') !== 'false',
-    };
+    return cachedCredentials((key) => this.session.get(key));
   }
 
   /**
