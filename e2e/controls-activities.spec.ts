@@ -33,17 +33,25 @@ async function run(page: Page, name: string): Promise<void> {
   );
 }
 
-test('only activities that may be run by hand are listed, names cut to 30 characters', async ({
+test('only activities that may be run by hand are listed, names cut to 30 characters with "…"', async ({
   page,
 }) => {
   await openActivities(page);
-  await expect(screen(page).locator('varlo-activity h2')).toHaveText([
+  const names = [
     'Open Store',
     'Close Store',
-    'Seasonal Display Lighting Even',
+    'Seasonal Display Lighting Evening Routine',
     'Emergency All Lights On',
     'Back Office Lights Off',
-  ]);
+  ];
+  const headings = screen(page).locator('varlo-activity').getByRole('heading');
+  await expect(headings).toHaveCount(names.length);
+  for (const [index, name] of names.entries()) {
+    await expect(headings.nth(index)).toHaveAccessibleName(name);
+  }
+  await expect(activityCard(page, names[2]).locator('h2 [aria-hidden="true"]')).toHaveText(
+    'Seasonal Display Lighting Even…',
+  );
 });
 
 test('an activity runs after the confirmation and reports its success', async ({ page }) => {
@@ -67,7 +75,7 @@ test('an activity runs after the confirmation and reports its success', async ({
 test('cancelling sends nothing', async ({ page }) => {
   const sent = activityUpdates(page);
   await openActivities(page);
-  await run(page, 'Seasonal Display Lighting Even');
+  await run(page, 'Seasonal Display Lighting Evening Routine');
   await alert(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(alert(page)).toHaveCount(0);
   expect(sent).toEqual([]);

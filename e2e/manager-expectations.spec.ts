@@ -75,3 +75,91 @@ test('turned to landscape, the middle of a wide card still opens it', async ({ p
   await card.click({ position: { x: (cardBox?.width ?? 0) * 0.7, y: 20 } });
   await expect(page).toHaveURL(/\/load\/2$/);
 });
+
+async function openFerryControls(page: Page): Promise<void> {
+  await signInTo(page, 'agent@example.com', MARKETS);
+  await landing(page).locator('.store-row').filter({ hasText: 'Ferry Building Market' }).click();
+  await page.locator('ion-tab-button').filter({ hasText: 'Controls' }).click();
+  await expect(page).toHaveURL(/\/tab\/control$/);
+}
+
+const card = (page: Page, name: string) =>
+  controls(page)
+    .locator('varlo-device-slot')
+    .filter({ has: page.getByRole('button', { name: `Open ${name}`, exact: true }) });
+
+test.describe('cards', () => {
+  test('a cut name ends with "…", is read whole, and a long press shows it', async ({ page }) => {
+    await openFerryControls(page);
+    const pendants = card(page, 'Sales Floor Pendant Lights Row');
+    await expect(pendants.locator('.device-name [aria-hidden="true"]')).toHaveText(
+      'Sales Floor Pendant Ligh…',
+    );
+    await expect(pendants.getByRole('heading')).toHaveAccessibleName(
+      'Sales Floor Pendant Lights Row',
+    );
+    await expect(card(page, 'Kitchen LCM').locator('.device-name')).toHaveText('Kitchen LCM');
+
+    const trigger = pendants.getByRole('button', { name: 'Open Sales Floor Pendant Lights Row' });
+    const box = await trigger.boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 60, (box?.y ?? 0) + 20);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await expect(page.locator('ion-toast')).toContainText('Sales Floor Pendant Lights Row');
+    await expect(page).toHaveURL(/\/tab\/control$/);
+  });
+
+  test('every state a card can show has its words and colour', async ({ page }) => {
+    await openFerryControls(page);
+    for (const { name, subtitle, alert, tone } of [
+      { name: 'Kitchen LCM', subtitle: 'Kitchen', alert: null, tone: null },
+      { name: 'lobby LCM', subtitle: 'Not Enrolled', alert: 'Not Enrolled', tone: 'warning' },
+      {
+        name: 'Office Dimmer',
+        subtitle: 'Office · Not Communicating',
+        alert: 'Not Communicating',
+        tone: 'danger',
+      },
+      {
+        name: 'Storefront Window Lights',
+        subtitle: 'Storefront · Connection Unknown',
+        alert: 'Connection Unknown',
+        tone: 'unknown',
+      },
+      {
+        name: 'Produce Case Logger',
+        subtitle: 'Not Enrolled',
+        alert: 'Not Enrolled',
+        tone: 'warning',
+      },
+    ]) {
+      const shown = card(page, name);
+      await expect(shown.locator('.device-subtitle'), name).toHaveText(subtitle);
+      const mark = shown.getByRole('img', { name: alert ?? /./ });
+      if (alert === null) {
+        await expect(mark, name).toHaveCount(0);
+      } else {
+        await expect(mark, name).toHaveClass(new RegExp(`k-tone-${tone}`));
+      }
+    }
+  });
+
+  for (const { name, words, tone } of [
+    { name: 'Storefront Window Lights', words: 'CONNECTION UNKNOWN', tone: 'unknown' },
+    { name: 'Office Dimmer', words: 'NOT COMMUNICATING', tone: 'danger' },
+    { name: 'Produce Case Logger', words: 'NOT ENROLLED', tone: 'warning' },
+  ]) {
+    test(`the page of ${name} says ${words} in its colour`, async ({ page }) => {
+      await openFerryControls(page);
+      await card(page, name)
+        .getByRole('button', { name: `Open ${name}` })
+        .click();
+      const box = page.locator('.k-status-box', { hasText: words });
+      await expect(box).toBeVisible();
+      await expect(box).toHaveClass(new RegExp(`k-tone-${tone}`));
+      // Never the large green of a reading.
+      await expect(page.locator('.big-reading', { hasText: words })).toHaveCount(0);
+    });
+  }
+});

@@ -1,16 +1,27 @@
-import { Component } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { type DeviceState, deviceStateTone, deviceStateWords } from '../filters/device-state';
 
-/** The red mark at a card's right end for a device that is not enrolled or not communicating. */
+/** The mark at a card's right end for a device that is not enrolled or not communicating. */
 @Component({
   selector: 'varlo-card-alert',
   imports: [IonIcon],
   template: `<ion-icon
     name="alert-circle"
-    color="danger"
     role="img"
-    aria-label="Needs attention"
+    [class]="'k-tone-' + tone"
+    [attr.aria-label]="words"
   ></ion-icon>`,
   styles: ':host { display: inline-flex; font-size: 28px; }',
 })
-export class CardAlert {}
+export class CardAlert {
+  readonly state = input<DeviceState>('not-enrolled');
+
+  get words(): string {
+    return deviceStateWords(this.state());
+  }
+
+  get tone(): string {
+    return deviceStateTone(this.state());
+  }
+}

@@ -6,7 +6,9 @@ import { KivDBChanges } from '../../cloud/kivdb-changes';
 import { pendingOf } from '../../cloud/pending';
 import { Log } from '../../log';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
+import { deviceState, type DeviceState } from '../filters/device-state';
 import { Control } from './control';
+import { cutName } from './cut-name';
 import { type CatalogueDevice, type DeviceRecord, isCommunicating, isEnrolled } from './device';
 import { DEVICE_KIND_ROWS, type DeviceKindName, type DeviceKindRow } from './device-kinds';
 import { DeviceRemoval } from './device-removal';
@@ -31,6 +33,8 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
   working = false;
   /** The card's name, cut once when the card is drawn. */
   cardName = '';
+  /** The whole name, for assistive technology and a long press. */
+  fullName = '';
 
   protected abstract readonly kindName: DeviceKindName;
   /** The widget's field that holds the live record ("load", "sensor", ...). */
@@ -63,7 +67,8 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     // The made-up demo devices exist nowhere in the cloud: a page, given only an id, shows the
     // catalogue's own entry.
     if (this.appState.demoMode) this.fillFromDemoSet(device);
-    this.cardName = (device.name ?? '').slice(0, this.cardNameLength);
+    this.fullName = device.name ?? '';
+    this.cardName = cutName(this.fullName, this.cardNameLength);
     this.isInstaller = this.session.isPermission('installer');
     if (device.id === undefined || this.appState.demoMode) return;
     // A list binds hundreds of records at once: their first reads redraw once per frame.
@@ -147,6 +152,11 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
   cardSubtitle(record: DeviceRecord | null = this.live): string {
     if (!isEnrolled(record)) return 'Not Enrolled';
     return this.device().room?.name ?? 'No Area';
+  }
+
+  /** The live record's state, which the card's note and alert put into words. */
+  get cardState(): DeviceState {
+    return deviceState(this.live);
   }
 
   get showCardAlert(): boolean {

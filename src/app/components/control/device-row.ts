@@ -2,6 +2,7 @@ import { Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { type DeviceState, deviceStateTone, deviceStateWords } from '../filters/device-state';
 
 /** A device card's row: the kind icon on its circle, the name and subtitle, and the end content. */
 @Component({
@@ -12,8 +13,21 @@ import { IonLabel } from '@ionic/angular/ion-label';
       <ion-icon [name]="icon()" aria-hidden="true"></ion-icon>
     </div>
     <ion-label>
-      <h2 class="device-name">{{ name() }}</h2>
-      <p class="device-subtitle">{{ subtitle() }}</p>
+      <h2 class="device-name">
+        @if (fullName() && fullName() !== name()) {
+          <span aria-hidden="true">{{ name() }}</span><span class="k-visually-hidden">{{
+            fullName()
+          }}</span>
+        } @else {
+          {{ name() }}
+        }
+      </h2>
+      <p class="device-subtitle">
+        <span [class.k-tone-warning]="subtitle() === 'Not Enrolled'">{{ subtitle() }}</span>
+        @if (note) {
+          · <span class="state-note" [class]="'k-tone-' + tone">{{ note }}</span>
+        }
+      </p>
     </ion-label>
     <div slot="end" class="device-row-end"><ng-content /></div>
   </ion-item>`,
@@ -24,4 +38,17 @@ export class DeviceRow {
   readonly bg = input<string | undefined>();
   readonly name = input('');
   readonly subtitle = input('');
+  /** The whole name when `name` is cut. */
+  readonly fullName = input('');
+  readonly state = input<DeviceState>('working');
+
+  /** Words for an enrolled device that is not working; "Not Enrolled" is the subtitle itself. */
+  get note(): string {
+    const state = this.state();
+    return state === 'working' || state === 'not-enrolled' ? '' : deviceStateWords(state);
+  }
+
+  get tone(): string {
+    return deviceStateTone(this.state());
+  }
 }

@@ -1,17 +1,21 @@
-import { Component, input, output } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 import type { CatalogueDevice } from './device';
 import { DeviceCard } from './device-card';
+import { FullNameNotice } from './full-name-notice';
+import { LongPress } from './long-press';
 
 /** A device card with an invisible button over all of it but its right end; the button opens it. */
 @Component({
   selector: 'varlo-device-slot',
-  imports: [DeviceCard],
+  imports: [DeviceCard, LongPress],
   template: `<varlo-device-card [device]="device()" />
     <button
       type="button"
       class="card-trigger"
       [attr.aria-label]="'Open ' + (device().name ?? device().type)"
-      (click)="opened.emit(device())"
+      #press="longPress"
+      (varloLongPress)="showName()"
+      (click)="press.takeTap() && opened.emit(device())"
     ></button>`,
   styles: `
     :host {
@@ -31,6 +35,8 @@ import { DeviceCard } from './device-card';
       border: 0;
       padding: 0;
       cursor: pointer;
+      user-select: none;
+      -webkit-touch-callout: none;
     }
     .card-trigger:active {
       background: rgba(0, 29, 104, 0.06);
@@ -38,6 +44,12 @@ import { DeviceCard } from './device-card';
   `,
 })
 export class DeviceSlot {
+  private readonly notice = inject(FullNameNotice);
   readonly device = input.required<CatalogueDevice>();
   readonly opened = output<CatalogueDevice>();
+
+  /** A long press shows the whole name, which the card may have cut. */
+  showName(): void {
+    void this.notice.show(this.device().name ?? '');
+  }
 }

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import type { RangeCustomEvent } from '@ionic/angular';
+import { deviceState } from '../filters/device-state';
 import { type CatalogueDevice, type DeviceRecord, isCommunicating, isEnrolled } from './device';
 import { type OnOff, currentPowerClass } from './power-class';
 
@@ -42,6 +43,11 @@ export class LevelControls {
 
   get notCommunicating(): boolean {
     return this.record()?.connectionStatus === 'NOT_COMMUNICATING';
+  }
+
+  /** Enrolled, but the controller has never said whether it reaches the device. */
+  get connectionUnknown(): boolean {
+    return deviceState(this.record()) === 'connection-unknown';
   }
 
   get showControls(): boolean {

@@ -12,6 +12,7 @@ import { DeviceInfoCard } from '../control/device-info-card';
 import { DeviceRow } from '../control/device-row';
 import { InfoRow } from '../control/info-row';
 import { Temperatures } from '../control/temperatures';
+import { deviceStateTone, deviceStateWords } from '../filters/device-state';
 import { DoorContactStatusPipe, devicePowerSourceStatus } from '../filters/device-status.pipes';
 import {
   type SensorRecord,
@@ -94,6 +95,14 @@ export class SensorDevice extends DeviceFrame<SensorRecord> {
   // The live record changes in place, so this is read on every redraw rather than through a pipe.
   get powerSource(): string | null | undefined {
     return devicePowerSourceStatus(this.sensor);
+  }
+
+  get stateWords(): string {
+    return deviceStateWords(this.cardState);
+  }
+
+  get stateTone(): string {
+    return deviceStateTone(this.cardState);
   }
 
   get doorContactColour(): string {
