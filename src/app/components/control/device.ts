@@ -4,6 +4,7 @@ import type { DeviceKindName } from './device-kinds';
 /** The fields every device kind shares, as the cloud sends them. */
 export interface DeviceRecord extends CloudRecord {
   name?: string;
+  installationId?: Id;
   areaId?: Id | null;
   deviceDefinitionId?: Id;
   enrollmentStatus?: string;

@@ -1,4 +1,5 @@
 import { inject } from '@angular/core';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { AppState } from '../../app-state';
 import { CloudModels } from '../../cloud/cloud-models';
 import type { CloudRecord, Id } from '../../cloud/filter';
@@ -44,7 +45,10 @@ export abstract class SessionCore {
   currentPerson: SessionPerson | null = null;
   selectedOrganization: SessionOrganization | null = null;
   selectedLocation: SessionLocation | null = null;
-  selectedInstallation: SessionInstallation | null = null;
+  private readonly installation = new BehaviorSubject<SessionInstallation | null>(null);
+  /** The selected installation now and at each replacement (the record itself fills in later). */
+  readonly installationChanges: Observable<SessionInstallation | null> =
+    this.installation.asObservable();
   /** Definitions the device install screen offers for the type being added. */
   currentDefinitions: CloudRecord[] = [];
 
@@ -56,6 +60,14 @@ export abstract class SessionCore {
 
   constructor() {
     this.initialized = this.renewInitialized();
+  }
+
+  get selectedInstallation(): SessionInstallation | null {
+    return this.installation.value;
+  }
+
+  set selectedInstallation(installation: SessionInstallation | null) {
+    if (installation !== this.installation.value) this.installation.next(installation);
   }
 
   /** Fills the memory copy of the remembered secrets; the app initializer awaits it. */

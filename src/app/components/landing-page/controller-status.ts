@@ -1,34 +1,36 @@
-import { Component, DestroyRef, effect, inject, input } from '@angular/core';
-import { AppState } from '../../app-state';
-import type { CloudRecord } from '../../cloud/filter';
-import { KivDBChanges } from '../../cloud/kivdb-changes';
-import { Log } from '../../log';
+import { Component, inject } from '@angular/core';
 import { ControllerConnectivityStatusPipe } from '../filters/device-status.pipes';
 import { CloudConnection } from '../nav-tabs/cloud-connection';
+import { SelectedController } from '../selected-controller/selected-controller';
 
 export const NO_CONTROLLER = 'NO CONTROLLER REGISTERED';
 
-interface ControllerRecord extends CloudRecord {
-  status?: string;
-}
-
 /**
- * The live status of the installation's first controller. The controller is bound into the
- * application-wide `controller`, which other screens read to know whether it is online.
+ * The live status of the selected installation's controller, as the controller service follows
+ * it: the row only shows it, so folding the row away changes nothing about what is followed.
  */
 @Component({
   selector: 'varlo-controller-status',
   imports: [ControllerConnectivityStatusPipe],
-  template: `@if (unknown) {
+  template: `@switch (shown) {
+    @case ('lost') {
       <span class="controller-status unknown">Unknown: no connection to the cloud</span>
-    } @else {
+    }
+    @case ('unreadable') {
+      <span class="controller-status unknown">Unknown: the installation could not be read</span>
+    }
+    @case ('none') {
+      <span class="controller-status">{{ noController }}</span>
+    }
+    @case ('known') {
       <span
         class="controller-status"
         [class.online]="controllerStatus === 'READY'"
         [class.offline]="controllerStatus === 'NOT_READY'"
         >{{ controllerStatus | controllerConnectivityStatus }}</span
       >
-    }`,
+    }
+  }`,
   styles: `
     .controller-status.online {
       color: var(--ion-color-success-shade);
@@ -42,45 +44,21 @@ interface ControllerRecord extends CloudRecord {
   `,
 })
 export class ControllerStatus {
-  /** The selected installation's `controllers` list. */
-  readonly controllers = input.required<readonly CloudRecord[]>();
-
-  private readonly appState = inject(AppState);
-  private readonly changes = inject(KivDBChanges);
+  private readonly controller = inject(SelectedController);
   private readonly connection = inject(CloudConnection);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly log = inject(Log).create('LandingPage');
-  /** The controller whose live record is bound, once the binding is in place. */
-  private boundId: unknown = null;
+  readonly noController = NO_CONTROLLER;
 
-  constructor() {
-    effect(() => void this.bindControllerData(this.controllers()));
-  }
-
-  /**
-   * The live controller's status word, or "NO CONTROLLER REGISTERED". Until the live record is in
-   * place the installation's own copy of the controller speaks for it.
-   */
   get controllerStatus(): string | undefined {
-    const first = this.controllers()[0] as ControllerRecord | undefined;
-    if (!first) return NO_CONTROLLER;
-    const live = this.appState.controller as ControllerRecord | null;
-    return this.boundId === first.id && live ? live.status : first.status;
+    return this.controller.status;
   }
 
-  /** With the live connection lost, the last known status may no longer be true. */
-  get unknown(): boolean {
-    return this.connection.lost && this.controllers().length > 0;
-  }
-
-  async bindControllerData(controllers: readonly CloudRecord[]): Promise<void> {
-    const id = controllers[0]?.id;
-    if (id === undefined) return;
-    try {
-      await this.changes.bindModel('Controller', id, this.appState, 'controller', this.destroyRef);
-      this.boundId = id;
-    } catch (error) {
-      this.log.log(`could not follow controller ${String(id)}: ${String(error)}`);
-    }
+  /** What the row says; nothing while the installation is still on its way. */
+  get shown(): 'lost' | 'unreadable' | 'none' | 'known' | 'nothing' {
+    const state = this.controller.state;
+    // With the live connection lost, the last known status may no longer be true.
+    if (state === 'known' && this.connection.lost) return 'lost';
+    if (state === 'unknown') return 'unreadable';
+    if (state === 'none' || state === 'known') return state;
+    return 'nothing';
   }
 }

@@ -15,6 +15,7 @@ import {
 } from 'ionicons/icons';
 
 import { AppState } from '../../app-state';
+import { SelectedController } from '../selected-controller/selected-controller';
 
 interface TabRow {
   tab: string;
@@ -41,6 +42,8 @@ export class TabsPage {
   selected = '';
 
   constructor() {
+    // Follows the selected installation's controller from the start, whichever tab is shown.
+    inject(SelectedController);
     addIcons({ home, homeOutline, notifications, notificationsOutline, settings, settingsOutline });
   }
 

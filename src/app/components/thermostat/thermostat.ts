@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -12,6 +12,8 @@ import { DeviceRow } from '../control/device-row';
 import { MISSING_READING } from '../control/shown-temperature';
 import { Temperatures } from '../control/temperatures';
 import { DeviceConnectivityStatusPipe } from '../filters/device-status.pipes';
+import type { ControllerFollower } from '../selected-controller/controller-follower';
+import { SelectedController } from '../selected-controller/selected-controller';
 import { SetpointPill } from './setpoint-pill';
 import {
   type ControlView,
@@ -59,6 +61,10 @@ export class ThermostatDevice extends DeviceFrame<ThermostatRecord> {
     { title: 'Hold', property: 'currentHoldMode', modes: ['ON', 'OFF', 'VACATION'] },
   ] as const;
   private readonly temperatures = inject(Temperatures);
+  private readonly controllers = inject(SelectedController);
+  private readonly lifetime = inject(DestroyRef);
+  /** The controller of the thermostat's own installation, which need not be the selected one. */
+  private controller: ControllerFollower | null = null;
 
   protected get live(): ThermostatRecord | null {
     return this.thermostat;
@@ -66,8 +72,12 @@ export class ThermostatDevice extends DeviceFrame<ThermostatRecord> {
 
   /** The status of the installation's controller; unset while there is none. */
   get controllerConnectivityStatus(): string | undefined {
-    const status = this.appState.controller?.['status'];
-    return typeof status === 'string' ? status : undefined;
+    return this.controller?.status;
+  }
+
+  override initializeDeviceClass(): void {
+    super.initializeDeviceClass();
+    this.followController();
   }
 
   get offline(): boolean {
@@ -121,6 +131,13 @@ export class ThermostatDevice extends DeviceFrame<ThermostatRecord> {
     value: string,
   ): string {
     return currentModeClass(this.thermostat, property, value);
+  }
+
+  /** Only the page shows the controller; it is followed once the live record names its installation. */
+  private followController(): void {
+    const installationId = this.thermostat?.installationId;
+    if (this.type() !== 'page' || this.controller || installationId == null) return;
+    this.controller = this.controllers.followInstallation(installationId, this.lifetime);
   }
 
   /** The centre reading: the inside temperature or humidity; "?" when there is none. */
