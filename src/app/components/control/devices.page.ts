@@ -60,6 +60,8 @@ export class DevicesPage implements ViewWillEnter {
   availableTypes: DeviceKindName[] = [];
   readonly filter: { type: DevicesView } = { type: 'device' };
   isInstaller = false;
+  /** The installer view with an installation to add devices to. */
+  canInstall = false;
   byKind = new Map<DeviceKindName, CatalogueDevice[]>();
   byArea = new Map<AreaRecord, CatalogueDevice[]>();
 
@@ -75,6 +77,7 @@ export class DevicesPage implements ViewWillEnter {
     this.logger.log('No device passed in - initializing');
     void this.initAll();
     this.isInstaller = this.session.isPermission('installer');
+    this.canInstall = this.isInstaller && this.session.selectedInstallation !== null;
   }
 
   async initAll(): Promise<void> {

@@ -17,6 +17,8 @@ export class KindSections {
   readonly kinds = input.required<DeviceKindName[]>();
   readonly byKind = input.required<Map<DeviceKindName, CatalogueDevice[]>>();
   readonly isInstaller = input(false);
+  /** Whether devices may be added: only where there is an installation to add them to. */
+  readonly canAdd = input(false);
   readonly opened = output<CatalogueDevice>();
   readonly add = output<DeviceKindName>();
 

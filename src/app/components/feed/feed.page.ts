@@ -13,8 +13,10 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppEvents } from '../../app-events';
 import type { Id } from '../../cloud/filter';
+import { pendingOf } from '../../cloud/pending';
 import type { FeedItem } from '../../cloud/models';
 import { Log } from '../../log';
+import { onReturnFromOutsideTabs } from '../control/return-entry';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
 import { LocationMenuDelegate } from '../multi-location/location-menu-delegate';
 import { MultiLocation } from '../multi-location/multi-location';
@@ -68,11 +70,13 @@ export class FeedPage implements ViewWillEnter {
 
   constructor() {
     addIcons({ arrowBack });
+    // The tab stays alive under pages opened over it and gets no entering hook when they close.
+    onReturnFromOutsideTabs('/tab/feed', () => this.ionViewWillEnter());
     inject(AppEvents)
       .on<FocusChange>('$varloFocusChanged')
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((change) => {
-        if (change?.name === 'installation') this.followInstallation();
+        if (change?.name === 'installation') void this.followInstallation();
       });
   }
 
@@ -80,17 +84,16 @@ export class FeedPage implements ViewWillEnter {
     return this.user.getCurrentLocation() === null;
   }
 
+  /** A location without an installation has no feed: never show another's in its place. */
+  noInstallation = false;
+
   ionViewWillEnter(): void {
     this.feedId = null;
+    this.noInstallation = false;
     if (this.session.selectedLocation) {
       this.locationMenu.show();
       this.feedType = 'Installation';
-      const installationId = this.session.selectedInstallation?.id;
-      if (installationId === undefined) {
-        this.logger.log('Feed ERROR: installation not assigned for location');
-      } else {
-        this.feedId = installationId;
-      }
+      void this.followInstallation();
     } else {
       this.feedType = 'Person';
       this.feedId = this.session.currentPerson?.id ?? null;
@@ -107,11 +110,20 @@ export class FeedPage implements ViewWillEnter {
     void this.nav.navigateBack('/tab/landing-page');
   }
 
-  // The installation's feed replaces the person's too, so type and id change together.
-  private followInstallation(): void {
-    const installationId = this.session.selectedInstallation?.id;
-    if (installationId === undefined) return;
+  // The installation's feed replaces the person's too, so type and id change together. A
+  // selection made just now may still be filling its installation record: its id comes with it.
+  private async followInstallation(): Promise<void> {
+    const installation = this.session.selectedInstallation;
+    if (!installation) {
+      this.logger.log('Feed ERROR: installation not assigned for location');
+      this.noInstallation = this.session.selectedLocation !== null;
+      if (this.noInstallation) this.feedType = 'Installation';
+      return;
+    }
+    this.noInstallation = false;
+    if (installation.id === undefined) await pendingOf(installation).catch(() => undefined);
+    if (installation !== this.session.selectedInstallation || installation.id === undefined) return;
     this.feedType = 'Installation';
-    this.feedId = installationId;
+    this.feedId = installation.id;
   }
 }

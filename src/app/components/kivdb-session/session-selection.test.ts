@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isLoaded } from '../../cloud/pending';
-import { settle } from './fake-cloud';
+import { cloudRefusal, settle } from './fake-cloud';
 import type { SessionPermission, SessionTier } from './session-records';
 import { sessionTestBed } from './session-test-bed';
 
@@ -193,6 +193,48 @@ describe('selectLocation', () => {
     await done;
     expect(session.selectedInstallation).not.toBe(previous);
     expect(session.selectedInstallation?.id).toBeUndefined();
+  });
+
+  describe('a location that cannot be opened', () => {
+    it.each([
+      ['another location', { id: 99, name: 'Before' }],
+      ['no location', null],
+    ])('puts %s back, with its installation', async (_, before) => {
+      const { session, cloud } = locationBed([{ id: 61 }]);
+      const installation = { id: 1 };
+      session.selectedLocation = before;
+      session.selectedInstallation = installation;
+      cloud.refuse({ model: 'Location' }, cloudRefusal(500, 'Broken'));
+      await expect(session.selectLocation(100)).rejects.toMatchObject({ status: 500 });
+      expect(session.selectedLocation).toBe(before);
+      expect(session.selectedInstallation).toBe(installation);
+    });
+
+    it('leaves a newer selection made meanwhile in place', async () => {
+      const { session, cloud } = locationBed([{ id: 61 }]);
+      session.selectedLocation = { id: 99 };
+      cloud.refuse({ model: 'Location', id: 100 }, cloudRefusal(500, 'Broken')).hold({
+        model: 'Location',
+        id: 100,
+      });
+      const failing = session.selectLocation(100);
+      const newer = { id: 101 };
+      session.selectedLocation = newer;
+      cloud.made({ model: 'Location', id: 100 })[0].release();
+      await expect(failing).rejects.toBeDefined();
+      expect(session.selectedLocation).toBe(newer);
+    });
+  });
+
+  it('tells of each replaced installation, not of the same one set again', async () => {
+    const { session } = locationBed([{ id: 61 }]);
+    const seen: unknown[] = [];
+    session.installationChanges.subscribe((installation) => seen.push(installation));
+    await session.selectLocation(100);
+    const selected = session.selectedInstallation;
+    session.selectedInstallation = selected;
+    session.destroyAll();
+    expect(seen).toEqual([null, selected, null]);
   });
 });
 

@@ -139,8 +139,15 @@ export abstract class SessionSelection extends SessionCore {
       id,
       this.filters.locationFilter,
     ) as SessionLocation;
+    const previous = this.selectedLocation;
     this.selectedLocation = location;
-    await pendingOf(location);
+    try {
+      await pendingOf(location);
+    } catch (error) {
+      // Every screen goes on showing one location: the one before, with its installation.
+      if (this.selectedLocation === location) this.selectedLocation = previous;
+      throw error;
+    }
     // A newer selection made while this one was loading keeps its own installation.
     if (this.selectedLocation === location) {
       const first = location.installations?.[0];

@@ -15,8 +15,9 @@ import { type ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, callOutline, chevronDown, chevronForward } from 'ionicons/icons';
 import { AppState } from '../../app-state';
-import type { CloudRecord, Id } from '../../cloud/filter';
+import type { Id } from '../../cloud/filter';
 import { isLoaded } from '../../cloud/pending';
+import { onReturnFromOutsideTabs } from '../control/return-entry';
 import { PhonePipe } from '../filters/phone.pipe';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
 import { type SessionLocation, type SessionTier, sameId } from '../kivdb-session/session-records';
@@ -42,10 +43,6 @@ export interface LandingLocation extends SessionLocation {
   subpremise?: string;
   region?: string;
   postcode?: string;
-}
-
-interface InstallationWithControllers extends CloudRecord {
-  controllers?: CloudRecord[];
 }
 
 const TITLE_LENGTH = 20;
@@ -100,6 +97,9 @@ export class LandingPage implements ViewWillEnter {
     void inject(Platform)
       .ready()
       .then(() => this.user.setLoginCount());
+    // The organization picker comes back onto the existing tab stack, and pages opened over the
+    // tabs close onto it, without an entering hook: the page must be built for the selection then.
+    onReturnFromOutsideTabs('/tab/landing-page', () => this.ionViewWillEnter());
   }
 
   ionViewWillEnter(): void {
@@ -108,7 +108,7 @@ export class LandingPage implements ViewWillEnter {
     this.statusLocations = organization?.locations ?? [];
     this.statusTiers = organization?.managementTiers ?? [];
     const only = organization?.locations?.length === 1 ? organization.locations[0].id : undefined;
-    if (only !== undefined) void this.setLocation(only);
+    if (only !== undefined && !this.choice.isPending(only)) void this.setLocation(only);
     this.refreshRegions();
     void this.overlay.hide();
     this.appState.title = this.organizationTitle();
@@ -124,10 +124,6 @@ export class LandingPage implements ViewWillEnter {
     if (selected && isLoaded(selected)) this.lastShown = selected;
     else if (!selected || !sameId(selected.id, this.lastShown?.id)) this.lastShown = null;
     return this.lastShown;
-  }
-
-  get installation(): InstallationWithControllers | null {
-    return this.session.selectedInstallation;
   }
 
   get person(): { phone?: string } | null {
