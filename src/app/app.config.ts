@@ -1,5 +1,6 @@
 import {
   type ApplicationConfig,
+  ErrorHandler,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -8,11 +9,13 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
 import { providePlatform } from './platform/provide-platform';
+import { DumpingErrorHandler } from './startup/dumping-error-handler';
 import { provideStartup } from './startup/provide-startup';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: DumpingErrorHandler },
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The phone's back control is the app's own (HardwareBack), not the framework's.
     provideIonicAngular({ mode: 'md', hardwareBackButton: false }),

@@ -1,4 +1,4 @@
-import { consoleLine } from '../console-line';
+import { writeErrorDump } from './error-dump';
 
 /**
  * Writes every uncaught error to the console in one recognisable block, unless the page already
@@ -7,15 +7,7 @@ import { consoleLine } from '../console-line';
 export function installWindowErrorDump(target: Window): void {
   if (target.onerror) return;
   target.onerror = (message, source, line, column, error) => {
-    consoleLine('***** WINDOW ERROR *****');
-    consoleLine(`message: ${String(message)}`);
-    consoleLine(` source: ${String(source)}`);
-    consoleLine(` line #: ${String(line)}`);
-    consoleLine(`  col #: ${String(column)}`);
-    consoleLine(`  error: ${String(error)}`);
-    consoleLine('  trace:');
-    consoleLine(new Error().stack ?? '');
-    consoleLine('************************');
+    writeErrorDump({ message, source, line, column, error });
     return false;
   };
 }
