@@ -63,7 +63,15 @@ describe('a person of another organization', () => {
     });
     expect(moved.body).toMatchObject({ name: 'Moved', installationId: 3 });
     const area = await cloud.api('PATCH', '/Loads/4', { token: other, body: { areaId: 1 } });
-    expect(area.status).toBe(422);
+    expect(area.status).toBe(403);
+    const own = await cloud.api('POST', '/Areas', {
+      token: other,
+      body: { name: 'Kept apart', installationId: 3 },
+    });
+    const ownArea = (own.body as Row)['id'];
+    expect(
+      (await cloud.api('PATCH', '/Loads/1', { token: agent, body: { areaId: ownArea } })).status,
+    ).toBe(403);
   });
 
   it('cannot pull its records through the includes of its own', async () => {
@@ -98,7 +106,8 @@ describe('a person attached to one district', () => {
       .body as Row;
     expect(organization['name']).toBe('Acme');
     expect(ids(organization['locations'])).toEqual([2]);
-    expect(ids(organization['people'])).toEqual([2]);
+    // The organization's agents are readable to its members; its other people are not.
+    expect(ids(organization['people'])).toEqual([1, 2]);
     expect(ids(organization['managementTiers'])).toEqual([4, 5]);
     expect(ids(organization['permissions'])).toEqual([2]);
     expect(

@@ -126,7 +126,7 @@ export function canWrite(model: string, record: DataRecord, scope: Scope): boole
 
 export function canCreate(model: string, record: DataRecord, scope: Scope): boolean {
   if (model === 'Organization') return true;
-  if (model === 'Person') return scope.fullOrgs.size > 0;
+  if (model === 'Person') return scope.grantOrgs.size > 0;
   const rule = ruleOf(model);
   return passes(rule.create ?? rule.write, record, scope);
 }

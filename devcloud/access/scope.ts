@@ -5,12 +5,20 @@ export interface Scope {
   personId: number;
   /** Organizations where the person is an agent or admin: everything in them. */
   fullOrgs: Set<number>;
+  /**
+   * Full organizations where the person may add other people: not those whose only admin right
+   * comes from having created the organization.
+   */
+  grantOrgs: Set<number>;
   /** Organizations where the person holds any active permission. */
   memberOrgs: Set<number>;
   tiers: Set<number>;
   locations: Set<number>;
   installations: Set<number>;
-  /** The person and, for agents and admins, the people of their organizations. */
+  /**
+   * The person, and whoever shares an organization with them in which one of the two is an agent
+   * or admin.
+   */
   people: Set<number>;
   sensors: Set<number>;
   thermostats: Set<number>;
@@ -20,9 +28,13 @@ export type ScopeSet = Exclude<keyof Scope, 'personId'>;
 
 const FULL_ACCESS = new Set(['agent', 'admin']);
 
+/** The origin the cloud gives the admin permission of an organization's creator. */
+export const CREATED_ORIGIN = 'created';
+
 // Writes to these models can change what someone may reach, when they add or remove a record
 // or touch one of its ownership fields.
 const SCOPE_MODELS = new Set([
+  'Organization',
   'Permission',
   'ManagementTier',
   'Location',
@@ -33,6 +45,7 @@ const SCOPE_MODELS = new Set([
 const SCOPE_FIELDS = new Set([
   'access',
   'status',
+  'origin',
   'personId',
   'organizationId',
   'managementTierId',
@@ -45,66 +58,85 @@ async function all(store: DataStore, model: string): Promise<DataRecord[]> {
 }
 
 const num = (value: unknown): number => Number(value);
+const byId = (records: DataRecord[], field: string) =>
+  new Map(records.map((record) => [num(record['id']), num(record[field])]));
+
+/** The organization of every tier, location and installation, as the records tie them. */
+async function organizationsOf(store: DataStore) {
+  const tiers = await all(store, 'ManagementTier');
+  const locations = await all(store, 'Location');
+  const locationOrg = byId(locations, 'organizationId');
+  const installationLocation = byId(await all(store, 'Installation'), 'locationId');
+  const installationOrg = new Map(
+    [...installationLocation].map(([id, location]) => [id, locationOrg.get(location)]),
+  );
+  const tierOrg = byId(tiers, 'organizationId');
+  return { tiers, locations, tierOrg, locationOrg, installationLocation, installationOrg };
+}
 
 async function computeScope(store: DataStore, personId: number): Promise<Scope> {
+  const existing = new Set((await all(store, 'Organization')).map((org) => num(org['id'])));
+  const owners = await organizationsOf(store);
   const permissions = (
     await store.model('Permission').find({ where: { personId, status: 'active' } })
   ).map((record) => record.toJSON());
   const fullOrgs = new Set<number>();
+  const grantOrgs = new Set<number>();
   const memberOrgs = new Set<number>();
   const grantedTiers = new Set<number>();
   const grantedLocations = new Set<number>();
   const installations = new Set<number>();
   for (const permission of permissions) {
-    const org = permission['organizationId'];
-    if (org != null) memberOrgs.add(num(org));
-    if (org != null && FULL_ACCESS.has(String(permission['access']))) fullOrgs.add(num(org));
-    if (permission['managementTierId'] != null)
-      grantedTiers.add(num(permission['managementTierId']));
-    if (permission['locationId'] != null) grantedLocations.add(num(permission['locationId']));
-    if (permission['installationId'] != null) installations.add(num(permission['installationId']));
+    // A permission reaches only into its own organization, whatever else it names.
+    const org = num(permission['organizationId']);
+    if (!existing.has(org)) continue;
+    memberOrgs.add(org);
+    if (FULL_ACCESS.has(String(permission['access']))) {
+      fullOrgs.add(org);
+      if (permission['origin'] !== CREATED_ORIGIN) grantOrgs.add(org);
+    }
+    const tier = num(permission['managementTierId']);
+    if (owners.tierOrg.get(tier) === org) grantedTiers.add(tier);
+    const location = num(permission['locationId']);
+    if (owners.locationOrg.get(location) === org) grantedLocations.add(location);
+    const installation = num(permission['installationId']);
+    if (owners.installationOrg.get(installation) === org) installations.add(installation);
   }
 
-  const allTiers = await all(store, 'ManagementTier');
   const tiers = new Set<number>();
-  for (const tier of allTiers) {
+  for (const tier of owners.tiers) {
     if (fullOrgs.has(num(tier['organizationId'])) || grantedTiers.has(num(tier['id']))) {
       tiers.add(num(tier['id']));
     }
   }
-  // Everything below a reachable tier is reachable; walk down until nothing new turns up.
+  // Everything below a reachable tier of the same organization is reachable; walk down until
+  // nothing new turns up.
   for (let grown = true; grown;) {
     grown = false;
-    for (const tier of allTiers) {
-      const id = num(tier['id']);
-      if (!tiers.has(id) && tiers.has(num(tier['managementTierId']))) {
-        tiers.add(id);
-        grown = true;
-      }
+    for (const tier of owners.tiers) {
+      const [id, parent] = [num(tier['id']), num(tier['managementTierId'])];
+      if (tiers.has(id) || !tiers.has(parent)) continue;
+      if (owners.tierOrg.get(id) !== owners.tierOrg.get(parent)) continue;
+      tiers.add(id);
+      grown = true;
     }
   }
 
   const locations = new Set<number>();
-  for (const location of await all(store, 'Location')) {
+  for (const location of owners.locations) {
     const id = num(location['id']);
+    const org = num(location['organizationId']);
+    const tier = num(location['managementTierId']);
     if (
-      fullOrgs.has(num(location['organizationId'])) ||
-      tiers.has(num(location['managementTierId'])) ||
+      fullOrgs.has(org) ||
+      (tiers.has(tier) && owners.tierOrg.get(tier) === org) ||
       grantedLocations.has(id)
     ) {
       locations.add(id);
     }
   }
-  for (const installation of await all(store, 'Installation')) {
-    if (locations.has(num(installation['locationId']))) installations.add(num(installation['id']));
-  }
-
-  const people = new Set<number>([personId]);
-  if (fullOrgs.size > 0) {
-    const where = { organizationId: { inq: [...fullOrgs] } };
-    for (const permission of await store.model('Permission').find({ where })) {
-      people.add(num(permission.toJSON()['personId']));
-    }
+  for (const [installation, location] of owners.installationLocation) {
+    if (locations.has(location)) installations.add(installation);
   }
 
   const devicesOf = async (model: string) => {
@@ -116,14 +148,34 @@ async function computeScope(store: DataStore, personId: number): Promise<Scope> 
   return {
     personId,
     fullOrgs,
+    grantOrgs,
     memberOrgs,
     tiers,
     locations,
     installations,
-    people,
+    people: await peopleOf(store, personId, memberOrgs, fullOrgs),
     sensors: await devicesOf('Sensor'),
     thermostats: await devicesOf('Thermostat'),
   };
+}
+
+async function peopleOf(
+  store: DataStore,
+  personId: number,
+  memberOrgs: Set<number>,
+  fullOrgs: Set<number>,
+): Promise<Set<number>> {
+  const people = new Set<number>([personId]);
+  const where = { organizationId: { inq: [...memberOrgs] } };
+  for (const record of await store.model('Permission').find({ where })) {
+    const permission = record.toJSON();
+    const activeFull =
+      permission['status'] === 'active' && FULL_ACCESS.has(String(permission['access']));
+    if (fullOrgs.has(num(permission['organizationId'])) || activeFull) {
+      people.add(num(permission['personId']));
+    }
+  }
+  return people;
 }
 
 /** Scopes by person, worked out again after any write that can change them. */

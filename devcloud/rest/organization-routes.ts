@@ -35,6 +35,7 @@ export function registerOrganizationRoutes(app: FastifyInstance, context: CloudC
     const body = (request.body ?? {}) as PersonRequest;
     const organizationId = Number(body.id);
     await writableRecord(context, caller, 'Organization', organizationId);
+    if (!caller.scope.grantOrgs.has(organizationId)) throw accessDenied();
     const email = normalEmail(body.email);
     if (!email) throw new CloudError(422, 'EMAIL_REQUIRED', 'Email is required');
     if (typeof body.access !== 'string' || body.access === '') {

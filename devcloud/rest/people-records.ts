@@ -1,3 +1,4 @@
+import { CREATED_ORIGIN } from '../access/scope';
 import { hashPassword } from '../auth/passwords';
 import { type DataRecord } from '../store/datastore';
 import { type Caller, type CloudContext } from './context';
@@ -42,7 +43,10 @@ export async function preparePersonCreate(
   return { ...data, email, password: await hashPassword(checkNewPassword(password)) };
 }
 
-/** Whoever creates an organization administers it; without that nobody could reach it. */
+/**
+ * Whoever creates an organization administers it; without that nobody could reach it. The
+ * permission is marked as the creator's, which lets them add nobody else to it.
+ */
 export async function ownNewOrganization(
   context: CloudContext,
   caller: Caller,
@@ -54,6 +58,7 @@ export async function ownNewOrganization(
       organizationId: organization['id'],
       access: 'admin',
       status: 'active',
+      origin: CREATED_ORIGIN,
     },
     { source: 'rest' },
   );

@@ -1,12 +1,14 @@
 import { type Filter, type ModelInstance } from 'loopback-datasource-juggler';
 import { canCreate, canRead, canWrite, readWhere } from '../access/rules';
+import { refuseHiddenFields } from '../access/hidden-fields';
+import { checkReferences } from '../access/references';
 import { hideUnreadable } from '../access/visible';
-import { type DataRecord, HIDDEN_FIELDS } from '../store/datastore';
+import { type DataRecord } from '../store/datastore';
 import { type Caller, type CloudContext } from './context';
 import { CloudError, accessDenied, badRequest, notFound } from './errors';
 import { allOf, normalizeInclude } from './filter';
 import { preparePersonCreate, ownNewOrganization } from './people-records';
-import { checkReferences, fieldsForCreate, fieldsForUpdate, linkOwnership } from './writes';
+import { checkDefinition, fieldsForCreate, fieldsForUpdate, linkOwnership } from './writes';
 
 export const REST_OPTIONS = { source: 'rest' };
 
@@ -25,22 +27,6 @@ function visible(caller: Caller, model: string, found: ModelInstance[], filter: 
   const records = found.map((record) => record.toJSON());
   hideUnreadable(model, records, normalizeInclude(filter.include), caller.scope);
   return records;
-}
-
-function mentions(value: unknown, field: string): boolean {
-  if (typeof value === 'string') return value.split(/[\s,.]+/).includes(field);
-  if (Array.isArray(value)) return value.some((item) => mentions(item, field));
-  if (typeof value !== 'object' || value === null) return false;
-  return Object.entries(value).some(([key, item]) => key === field || mentions(item, field));
-}
-
-/** A query may neither match nor sort on a hidden field, or it could guess the field's value. */
-function refuseHiddenFields(model: string, filter: Filter): void {
-  for (const field of HIDDEN_FIELDS[model] ?? []) {
-    if (mentions(filter.where, field) || mentions(filter.order, field)) {
-      throw badRequest(`The field "${field}" cannot be queried`, 'INVALID_FILTER');
-    }
-  }
 }
 
 /** `find` limited to what the caller may read, with included relations checked too. */
@@ -90,6 +76,7 @@ export async function findById(
 ): Promise<DataRecord> {
   await readableRecord(context, caller, model, id);
   const only = { include: filter.include, fields: filter.fields };
+  refuseHiddenFields(model, only);
   const found = await query(() => context.store.model(model).findById(id, only));
   if (!found) throw notFound(model, id);
   return visible(caller, model, [found], only)[0];
@@ -105,7 +92,8 @@ export async function createRecord(
   let data = { ...fieldsForCreate(context.store, model, body), ...preset };
   await linkOwnership(context.store, model, data);
   if (!canCreate(model, data, caller.scope)) throw accessDenied();
-  await checkReferences(context.store, model, data, data['installationId']);
+  await checkReferences(context.store, caller.scope, model, data, data);
+  await checkDefinition(context.store, model, data);
   if (model === 'Person') data = await preparePersonCreate(context, body, data);
   const created = (await context.store.model(model).create(data, REST_OPTIONS)).toJSON();
   if (model === 'Organization') await ownNewOrganization(context, caller, created);
@@ -122,7 +110,8 @@ export async function updateRecord(
   const current = record.toJSON();
   if (!canWrite(model, current, caller.scope)) throw accessDenied();
   const data = fieldsForUpdate(context.store, model, body);
-  await checkReferences(context.store, model, data, current['installationId']);
+  await checkReferences(context.store, caller.scope, model, { ...current, ...data }, data);
+  await checkDefinition(context.store, model, data);
   if (model === 'Person' && data['email'] !== undefined) {
     const taken = await context.store.model('Person').findOne({ where: { email: data['email'] } });
     if (taken && Number(taken.toJSON()['id']) !== Number(current['id'])) {

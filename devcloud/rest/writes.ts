@@ -9,6 +9,8 @@ import { fieldValue } from './field-values';
 const UNSTORED_FIELDS: Record<string, string[]> = {
   Person: ['password'],
   Touchscreen: ['enrollmentCode'],
+  // Set by the cloud on an organization creator's permission only.
+  Permission: ['origin'],
 };
 
 // Keys that point at other records and may still be changed, each checked against its target.
@@ -50,19 +52,12 @@ export function fieldsForUpdate(store: DataStore, model: string, body: unknown):
 
 const invalid = (message: string) => new CloudError(422, 'VALIDATION_ERROR', message);
 
-/** Refuses an area of another installation or a definition that does not exist. */
-export async function checkReferences(
+/** Refuses a device definition that does not exist. */
+export async function checkDefinition(
   store: DataStore,
   model: string,
   data: DataRecord,
-  installationId: unknown,
 ): Promise<void> {
-  if (data['areaId'] != null && relationOf(model, 'area')) {
-    const area = await store.model('Area').findById(data['areaId']);
-    if (!area || Number(area.toJSON()['installationId']) !== Number(installationId)) {
-      throw invalid('The area is not an area of this installation');
-    }
-  }
   const definition = relationOf(model, 'deviceDefinition');
   if (data['deviceDefinitionId'] != null && definition) {
     if (!(await store.model(definition.model).findById(data['deviceDefinitionId']))) {

@@ -1,4 +1,6 @@
+import { fieldValue } from '../rest/field-values';
 import { type DataStore, type RecordChange } from '../store/datastore';
+import { MODELS } from '../store/models';
 import { SIMULATOR, controllerOf, recordFeedItem } from './feed';
 
 // The device an action drives, by the key it names it with.
@@ -7,6 +9,22 @@ const ACTION_TARGETS: [key: string, model: string][] = [
   ['shadeId', 'Shade'],
   ['thermostatId', 'Thermostat'],
 ];
+
+// What a controller can set on a device: its state, never its name, keys or settings.
+const LEVEL_STATE = ['currentStatus', 'currentLevel'];
+const STATE_FIELDS: Record<string, string[]> = {
+  Load: LEVEL_STATE,
+  Shade: LEVEL_STATE,
+  Thermostat: [
+    'currentCoolSetpoint',
+    'currentHeatSetpoint',
+    'currentHumidifySetpoint',
+    'currentDehumidifySetpoint',
+    'currentSystemMode',
+    'currentFanMode',
+    'currentHoldMode',
+  ],
+};
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -41,7 +59,7 @@ export class ActivityRunner {
         .find({ where: { activityId: id }, order: 'order ASC' });
       for (const [index, block] of blocks.entries()) {
         if (index > 0) await sleep(this.stepMs);
-        await this.runBlock(block.toJSON()['id']);
+        await this.runBlock(block.toJSON()['id'], installationId);
       }
     }
     await recordFeedItem(this.store, {
@@ -55,14 +73,24 @@ export class ActivityRunner {
     await activity.updateAttributes({ currentStatus: 'IDLE' }, SIMULATOR);
   }
 
-  private async runBlock(blockId: unknown): Promise<void> {
+  /** Sets each action's state on its device, when that device is of the activity's installation. */
+  private async runBlock(blockId: unknown, installationId: unknown): Promise<void> {
     const actions = await this.store.model('Action').find({ where: { actionBlockId: blockId } });
     for (const action of actions) {
       const { property, value, ...keys } = action.toJSON();
       const target = ACTION_TARGETS.find(([key]) => keys[key] != null);
       if (!target || typeof property !== 'string') continue;
-      const device = await this.store.model(target[1]).findById(keys[target[0]]);
-      await device?.updateAttributes({ [property]: value }, SIMULATOR);
+      const [key, model] = target;
+      if (!STATE_FIELDS[model].includes(property)) continue;
+      const device = await this.store.model(model).findById(keys[key]);
+      if (!device || device.toJSON()['installationId'] !== installationId) continue;
+      let state: unknown;
+      try {
+        state = fieldValue(model, property, MODELS[model].fields[property], value);
+      } catch {
+        continue;
+      }
+      await device.updateAttributes({ [property]: state }, SIMULATOR);
     }
   }
 }

@@ -89,6 +89,28 @@ describe('the simulated controller', () => {
     expect(item).toMatchObject({ model: 'Controller', value: 'Close COMPLETED', level: 'EVENT' });
   });
 
+  it('sets only the state of devices of the activity’s own installation', async () => {
+    // Written past the REST checks, as a stored record from before them could be.
+    const actions = cloud.cloud.store.model('Action');
+    const base = { actionBlockId: 1, installationId: 1 };
+    const planted = await Promise.all(
+      [
+        { loadId: 1, property: 'name', value: 'pwned' },
+        { loadId: 1, property: 'installationId', value: 3 },
+        { loadId: 4, property: 'currentStatus', value: 'OFF' },
+      ].map((action) => actions.create({ ...base, ...action })),
+    );
+    await cloud.api('PATCH', '/Activities/1', { token, body: { currentStatus: 'RUN' } });
+    await until(
+      () => record('/Activities/1'),
+      (a) => a['currentStatus'] === 'IDLE',
+    );
+    expect(await record('/Loads/1')).toMatchObject({ name: 'Pendants', installationId: 1 });
+    const dock = await cloud.cloud.store.model('Load').findById(4);
+    expect(dock?.toJSON()).toMatchObject({ currentStatus: 'ON' });
+    await actions.destroyAll({ id: { inq: planted.map((action) => action.toJSON()['id']) } });
+  });
+
   it('heats a thermostat towards its setpoint', async () => {
     const warm = await until(
       () => record('/Thermostats/1'),

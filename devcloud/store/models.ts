@@ -137,7 +137,7 @@ export const MODELS: Record<string, ModelSpec> = {
     path: 'Permissions',
     fields: fields(
       'access:string status:string personId:number organizationId:number ' +
-        'managementTierId:number locationId:number installationId:number',
+        'managementTierId:number locationId:number installationId:number origin:string',
     ),
   },
   Preference: {

@@ -1,0 +1,221 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { buildSampleData } from '../seed/index';
+import { TestCloud } from '../test-client';
+
+type Row = Record<string, unknown>;
+
+// The sample people by name: e-mail "<name>@example.com". Organization 1 holds loads 1 to 16,
+// organization 2 load 17 in installation 9; nobody (person 6) holds no permission.
+type Person = 'agent' | 'admin' | 'installer' | 'manager' | 'multi' | 'nobody';
+
+/**
+ * [person, method, path, body, status, name to keep the answer's id under]. Later rows name a
+ * kept id as "$name", in the path or as a body value.
+ */
+type Step = [Person, string, string, Row | null, number, string?];
+
+const STEPS: Step[] = [
+  // A new organization is its creator's, and reaches nothing beyond itself.
+  ['nobody', 'POST', '/Organizations', { name: 'x' }, 200, 'org'],
+  ['nobody', 'GET', '/Organizations/$org/permissions', null, 200, 'own'],
+  ...(['managementTierId', 'locationId', 'installationId'] as const).flatMap((key): Step[] => [
+    [
+      'nobody',
+      'POST',
+      '/Permissions',
+      { personId: 6, organizationId: '$org', access: 'manager', status: 'active', [key]: 1 },
+      403,
+    ],
+    ['nobody', 'PATCH', '/Permissions/$own', { [key]: 1 }, key === 'managementTierId' ? 200 : 403],
+  ]),
+  ['nobody', 'GET', '/Loads/1', null, 403],
+  ['nobody', 'PATCH', '/Loads/1', { name: 'pwned' }, 403],
+  ['nobody', 'GET', '/Locations/1', null, 403],
+  // An admin names only its own organization's tiers, locations and installations.
+  [
+    'admin',
+    'POST',
+    '/Permissions',
+    { personId: 4, organizationId: 1, access: 'installer', status: 'active', installationId: 9 },
+    403,
+  ],
+  [
+    'admin',
+    'POST',
+    '/Organizations/addPerson',
+    { id: 1, email: 'x@example.com', access: 'a', tiers: [30] },
+    400,
+  ],
+  // multi reads installation 6 and location 5 of organization 1, but administers organization 2.
+  ['multi', 'PATCH', '/Permissions/6', { installationId: 6 }, 422],
+  ['multi', 'PATCH', '/Permissions/6', { locationId: 5 }, 422],
+  ['multi', 'GET', '/Loads/1', null, 403],
+  // A scene names only devices of its own installation, and runs only their state.
+  ['agent', 'POST', '/Activities/1/actionBlocks', { installationId: 1, order: 9 }, 200, 'block'],
+  [
+    'agent',
+    'POST',
+    '/ActionBlocks/$block/actions',
+    { installationId: 1, loadId: 17, property: 'name', value: 'pwned' },
+    403,
+  ],
+  [
+    'agent',
+    'POST',
+    '/ActionBlocks/$block/actions',
+    { installationId: 1, loadId: 10, property: 'currentStatus', value: 'OFF' },
+    422,
+  ],
+  [
+    'agent',
+    'POST',
+    '/ActionBlocks/$block/actions',
+    { installationId: 1, loadId: 1, property: 'currentStatus', value: 'OFF' },
+    200,
+    'action',
+  ],
+  ['agent', 'PATCH', '/Actions/$action', { loadId: 17 }, 403],
+  ['agent', 'PATCH', '/Actions/$action', { thermostatId: 999 }, 422],
+  ['agent', 'PATCH', '/Loads/1', { areaId: 81 }, 403],
+  ['agent', 'POST', '/Installations/1/loads', { name: 'Moved', areaId: 11 }, 422],
+  // People are added only by admins of an organization they did not just make themselves.
+  [
+    'nobody',
+    'POST',
+    '/Organizations/addPerson',
+    { id: '$org', email: 'agent@example.com', access: 'agent' },
+    403,
+  ],
+  [
+    'nobody',
+    'POST',
+    '/Permissions',
+    { personId: 1, organizationId: '$org', access: 'agent', status: 'active' },
+    403,
+  ],
+  [
+    'nobody',
+    'POST',
+    '/Organizations/$org/permissions',
+    { personId: 1, access: 'agent', status: 'active' },
+    403,
+  ],
+  [
+    'nobody',
+    'POST',
+    '/Invitations',
+    { personId: 1, organizationId: '$org', status: 'pending' },
+    403,
+  ],
+  ['nobody', 'POST', '/People', { email: 'new@example.com' }, 403],
+  ['nobody', 'GET', '/People/1', null, 403],
+  // A person is read through a shared organization where one of the two is agent or admin.
+  ['manager', 'GET', '/People/1', null, 200],
+  ['manager', 'GET', '/People/3', null, 403],
+  ['installer', 'GET', '/People/4', null, 403],
+  ['multi', 'GET', '/People/2', null, 200],
+  ['multi', 'GET', '/People/4', null, 403],
+  ['agent', 'GET', '/People/5', null, 200],
+  ['agent', 'GET', '/People/6', null, 403],
+  // The password hash is not matched, picked or sorted on at any level of an include.
+  [
+    'agent',
+    'GET',
+    '/Organizations/1?filter={"include":{"relation":"people","scope":{"order":"password DESC"}}}',
+    null,
+    400,
+  ],
+  [
+    'agent',
+    'GET',
+    '/Organizations/1?filter={"include":{"relation":"people","scope":{"fields":{"password":true}}}}',
+    null,
+    400,
+  ],
+  [
+    'agent',
+    'GET',
+    '/Organizations?filter={"include":{"relation":"permissions","scope":{"include":{"relation":"person","scope":{"where":{"password":{"like":"s%"}}}}}}}',
+    null,
+    400,
+  ],
+  [
+    'agent',
+    'GET',
+    '/Organizations?filter={"include":{"permissions":{"person":"permissions"}}}',
+    null,
+    200,
+  ],
+  // The sample people's own roads still work.
+  [
+    'admin',
+    'POST',
+    '/Organizations/addPerson',
+    { id: 1, email: 'nobody@example.com', access: 'installer', tiers: [20] },
+    200,
+  ],
+  ['nobody', 'GET', '/Locations/1', null, 200],
+  [
+    'installer',
+    'POST',
+    '/Installations/4/loads',
+    { name: 'New', areaId: 31, deviceDefinitionId: 4 },
+    200,
+    'load',
+  ],
+  ['installer', 'PATCH', '/Loads/$load', { enrollmentStatus: 'STARTED', minLevel: 5 }, 200],
+  ['manager', 'PATCH', '/Loads/10', { currentLevel: 40 }, 200],
+  ['multi', 'PATCH', '/Loads/17', { currentStatus: 'OFF' }, 200],
+  ['agent', 'POST', '/Organizations', { name: 'Mine' }, 200, 'mine'],
+  ['agent', 'POST', '/Organizations/$mine/managementTiers', { name: 'Top', type: 'region' }, 200],
+];
+
+let cloud: TestCloud;
+const tokens = new Map<Person, string>();
+const kept = new Map<string, unknown>();
+
+beforeAll(async () => {
+  cloud = await TestCloud.start({ sampleData: buildSampleData });
+  for (const person of ['agent', 'admin', 'installer', 'manager', 'multi', 'nobody'] as const) {
+    tokens.set(person, await cloud.login(`${person}@example.com`));
+  }
+});
+afterAll(() => cloud.close());
+
+const fill = (text: string) =>
+  text.replace(/\$(\w+)/g, (_all, name: string) => String(kept.get(name)));
+
+it.each(STEPS)('%s %s %s %j answers %i', async (person, method, path, body, status, keep) => {
+  const filled =
+    body &&
+    Object.fromEntries(
+      Object.entries(body).map(([k, v]) => [
+        k,
+        typeof v === 'string' && v.startsWith('$') ? kept.get(v.slice(1)) : v,
+      ]),
+    );
+  const [route, query] = fill(path).split('?filter=');
+  const answer = await cloud.api(method, route, {
+    token: tokens.get(person),
+    body: filled ?? undefined,
+    filter: query === undefined ? undefined : JSON.parse(query),
+  });
+  expect(answer.status).toBe(status);
+  if (keep) {
+    const found = Array.isArray(answer.body) ? (answer.body[0] as Row) : (answer.body as Row);
+    kept.set(keep, found['id']);
+  }
+});
+
+it('leaves the attacked records as they were', async () => {
+  const agent = tokens.get('agent');
+  expect((await cloud.api('GET', '/Loads/1', { token: agent })).body).toMatchObject({
+    name: expect.not.stringMatching('pwned'),
+    installationId: 1,
+  });
+  const multi = tokens.get('multi');
+  expect((await cloud.api('GET', '/Loads/17', { token: multi })).body).toMatchObject({
+    name: expect.not.stringMatching('pwned'),
+    installationId: 9,
+  });
+});
