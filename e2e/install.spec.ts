@@ -151,6 +151,7 @@ test('a refusal shows a clear message and keeps what was typed', async ({ page, 
   });
 
   // Back from enrolment leads to the device list, not to the filled form that would add it again.
+  await expect(page.locator('app-install-page')).toBeHidden();
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/tab\/control$/);
   await expect(
