@@ -23,8 +23,6 @@ export type ControllerState = 'idle' | 'loading' | 'none' | 'known' | 'unknown';
  * Each follow ends the binding of the one before, so an old controller never speaks for a new one.
  */
 export class ControllerFollower {
-  /** The controller as the installation's answer carried it, until the live copy arrives. */
-  private copy: Controller | null = null;
   private listState: ControllerState = 'idle';
   private scope: EnvironmentInjector | null = null;
   private generation = 0;
@@ -36,7 +34,7 @@ export class ControllerFollower {
     private readonly holder: ControllerHolder = { controller: null },
   ) {}
 
-  /** The live controller record, once it has been read. */
+  /** The live controller record, filled from the installation's copy until it has been read. */
   get controller(): Controller | null {
     return this.holder.controller;
   }
@@ -48,7 +46,7 @@ export class ControllerFollower {
   /** The controller's status word while known, else undefined. */
   get status(): string | undefined {
     if (this.state !== 'known') return undefined;
-    return (this.controller ?? this.copy)?.status;
+    return this.controller?.status;
   }
 
   /** Follows the first controller of the list (null: nothing); the list may still be loading. */
@@ -69,7 +67,6 @@ export class ControllerFollower {
       this.listState = 'none';
       return;
     }
-    this.copy = first;
     this.listState = 'known';
     const scope = createEnvironmentInjector([], this.injector);
     this.scope = scope;
@@ -80,6 +77,8 @@ export class ControllerFollower {
         this.holder,
         'controller',
         scope.get(DestroyRef),
+        // Until the live read answers, the installation's own copy speaks for the controller.
+        first,
       );
     } catch (error) {
       this.log(`could not follow controller ${String(first.id)}: ${cloudMessage(error)}`);
@@ -96,7 +95,6 @@ export class ControllerFollower {
     this.scope?.destroy();
     this.scope = null;
     this.holder.controller = null;
-    this.copy = null;
     this.listState = 'idle';
     return this.generation;
   }
