@@ -178,7 +178,7 @@ test('entries read in the person’s unit, coloured by level, and open their dev
   ]);
   const offline = entries(page).filter({ hasText: 'Offline' });
   await expect(offline.locator('.badge')).toHaveClass(/k-bg-red/);
-  await expect(offline.locator('.event')).toHaveCSS('color', 'rgb(220, 36, 31)');
+  await expect(offline.locator('.event')).toHaveCSS('color', 'rgb(200, 32, 27)');
 
   // The controller's offline item became level OFFLINE: it is not one of the alarms.
   await levelTab(page, 'ALARMS').click();

@@ -1,8 +1,8 @@
 import { type Page } from '@playwright/test';
 import { type CloudFixture, expect, signIn, test } from './fixtures';
 
-const GREEN = 'rgb(104, 163, 0)';
-const RED = 'rgb(220, 36, 31)';
+const GREEN = 'rgb(74, 120, 0)';
+const RED = 'rgb(200, 32, 27)';
 
 const landing = (page: Page) => page.locator('varlo-landing-page');
 const title = (page: Page) => landing(page).locator('ion-title');

@@ -105,6 +105,19 @@ describe('RunPhase', () => {
     },
   );
 
+  it('paints the status bar the dark top bar colour in dark, and again when the setting changes', async () => {
+    const { run, device, statusBar, target } = setUp();
+    device.platform = 'android';
+    statusBar.available = true;
+    const query = Object.assign(new EventTarget(), { matches: true });
+    target.matchMedia = () => query as unknown as MediaQueryList;
+    await run.start(target);
+    query.matches = false;
+    query.dispatchEvent(new Event('change'));
+    await Promise.resolve();
+    expect(statusBar.backgrounds).toEqual(['#0d1b45', '#001d68']);
+  });
+
   it('goes on when a plug-in step fails', async () => {
     const { run, keyboard, target } = setUp();
     keyboard.available = true;

@@ -10,7 +10,9 @@ import { StatusBarPort } from '../platform/status-bar';
 import { Utility } from '../utility';
 import { installWindowErrorDump } from './window-error-dump';
 
-const STATUS_BAR_COLOUR = '#001d68';
+// The top bar's navy in each appearance (src/theme/variables.scss).
+const STATUS_BAR_COLOUR = { light: '#001d68', dark: '#0d1b45' } as const;
+const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 /** The run phase: application-wide flags and the handlers that stay for the whole run. */
 @Injectable({ providedIn: 'root' })
@@ -57,7 +59,13 @@ export class RunPhase {
       await this.keyboard.enableScroll().catch(() => undefined);
     }
     if (this.device.isAndroid() && this.statusBar.isAvailable()) {
-      await this.statusBar.setLightContent(STATUS_BAR_COLOUR).catch(() => undefined);
+      const dark = target.matchMedia?.(DARK_QUERY);
+      const paint = () =>
+        this.statusBar
+          .setLightContent(STATUS_BAR_COLOUR[dark?.matches ? 'dark' : 'light'])
+          .catch(() => undefined);
+      dark?.addEventListener('change', () => void paint());
+      await paint();
     }
     installWindowErrorDump(target);
   }

@@ -23,7 +23,7 @@ import { ActivityCard } from './activity';
     </ion-content>`,
   styles: `
     .activity-content {
-      --background: #f2f4f7;
+      --background: var(--varlo-page-background);
     }
     .page-activity {
       margin: 16px 10px;

@@ -4,6 +4,7 @@ import { drawPoints } from './chart-points';
 import { type ChartColumns, chartColumns } from './chart-data';
 import { touchZoom } from './chart-touch-zoom';
 import type { SnapShotInfo } from './chart-ranges';
+import { THEMED_AXIS } from './chart-theme';
 
 export interface ChartSize {
   width: number;
@@ -77,7 +78,10 @@ export function chartBuild(
   const options: uPlot.Options = {
     ...base,
     title: datasets.title,
-    axes: [{ label: datasets.xTitle }, { label: datasets.yTitle, size: 48 }],
+    axes: [
+      { ...THEMED_AXIS, label: datasets.xTitle },
+      { ...THEMED_AXIS, label: datasets.yTitle, size: 48 },
+    ],
     series: [{}, ...series.map((line) => lineSeries(line, valueSuffix))],
     cursor: {
       drag: { x: true, y: false, setScale: true },

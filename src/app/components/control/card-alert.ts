@@ -12,7 +12,7 @@ import { type DeviceState, deviceStateTone, deviceStateWords } from '../filters/
     [class]="'k-tone-' + tone"
     [attr.aria-label]="words"
   ></ion-icon>`,
-  styles: ':host { display: inline-flex; font-size: 28px; }',
+  styles: ':host { display: inline-flex; font-size: 1.75rem; }',
 })
 export class CardAlert {
   readonly state = input<DeviceState>('not-enrolled');

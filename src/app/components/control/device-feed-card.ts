@@ -21,7 +21,7 @@ import type { DeviceKindName } from './device-kinds';
   </ion-card>`,
   styles: `
     ion-card-title {
-      font-size: 17px;
+      font-size: 1.0625rem;
       font-weight: 600;
       color: var(--ion-color-primary);
     }

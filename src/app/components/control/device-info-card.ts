@@ -40,7 +40,7 @@ import { InfoRow } from './info-row';
   </ion-card>`,
   styles: `
     ion-card-title {
-      font-size: 17px;
+      font-size: 1.0625rem;
       font-weight: 600;
       color: var(--ion-color-primary);
     }

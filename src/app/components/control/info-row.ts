@@ -19,7 +19,7 @@ import { IonItem } from '@ionic/angular/ion-item';
       gap: 16px;
       width: 100%;
       padding: 13px 0;
-      font-size: 16px;
+      font-size: 1rem;
     }
     .info-label {
       flex: none;
@@ -27,8 +27,8 @@ import { IonItem } from '@ionic/angular/ion-item';
     }
     .info-value {
       text-align: right;
-      font-size: 15px;
-      color: var(--ion-color-step-750, #404040);
+      font-size: 0.9375rem;
+      color: var(--ion-text-color-step-250, #404040);
     }
     .closed {
       font-weight: 700;
@@ -36,7 +36,7 @@ import { IonItem } from '@ionic/angular/ion-item';
     }
     .open {
       font-weight: 700;
-      color: #c68f00;
+      color: var(--ion-color-warning-shade);
     }
     .alarm {
       font-weight: 700;

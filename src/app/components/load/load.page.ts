@@ -15,7 +15,7 @@ import { LoadDevice } from './load';
     <ion-content class="device-page">
       <varlo-load [device]="currentDevice" type="page" />
     </ion-content>`,
-  styles: '.device-page { --background: #f2f4f7; }',
+  styles: '.device-page { --background: var(--varlo-page-background); }',
 })
 export class LoadPage {
   readonly currentDevice: CatalogueDevice = { id: routeId(inject(ActivatedRoute)) };

@@ -8,26 +8,29 @@ import { CloudConnection } from './cloud-connection';
 @Component({
   selector: 'varlo-connection-notice',
   imports: [IonIcon],
-  template: `@if (connection.lost) {
-    <div class="notice" role="status">
-      <ion-icon name="cloud-offline-outline" aria-hidden="true" />
-      <span>No connection to the cloud. Reconnecting… Values shown may be out of date.</span>
-    </div>
-  }`,
+  // The live region stays in the page so screen readers announce the strip when it fills.
+  template: `<div role="status">
+    @if (connection.lost) {
+      <div class="notice">
+        <ion-icon name="cloud-offline-outline" aria-hidden="true" />
+        <span>No connection to the cloud. Reconnecting… Values shown may be out of date.</span>
+      </div>
+    }
+  </div>`,
   styles: `
     .notice {
       display: flex;
       align-items: center;
       gap: 8px;
       padding: 8px 16px;
-      background: var(--ion-color-warning-tint, #ffd34d);
-      color: #3d2e00;
-      font-size: 13px;
+      background: var(--varlo-notice-background);
+      color: var(--varlo-notice-text);
+      font-size: 0.8125rem;
       line-height: 1.3;
     }
     ion-icon {
       flex: none;
-      font-size: 18px;
+      font-size: 1.125rem;
     }
   `,
 })

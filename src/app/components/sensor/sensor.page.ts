@@ -15,7 +15,7 @@ import { SensorDevice } from './sensor';
     <ion-content class="device-page">
       <varlo-sensor [device]="currentDevice" type="page" />
     </ion-content>`,
-  styles: '.device-page { --background: #f2f4f7; }',
+  styles: '.device-page { --background: var(--varlo-page-background); }',
 })
 export class SensorPage {
   readonly currentDevice: CatalogueDevice = { id: routeId(inject(ActivatedRoute)) };

@@ -15,7 +15,7 @@ import { ShadeDevice } from './shade';
     <ion-content class="device-page">
       <varlo-shade [device]="currentDevice" type="page" />
     </ion-content>`,
-  styles: '.device-page { --background: #f2f4f7; }',
+  styles: '.device-page { --background: var(--varlo-page-background); }',
 })
 export class ShadePage {
   readonly currentDevice: CatalogueDevice = { id: routeId(inject(ActivatedRoute)) };

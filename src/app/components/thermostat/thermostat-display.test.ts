@@ -77,10 +77,10 @@ describe('thermostat columns', () => {
   });
 
   it.each<[ControlView, Side, string]>([
-    ['temperature', 'left', '#009acf'],
-    ['temperature', 'right', '#dc241f'],
-    ['humidity', 'left', '#001D68'],
-    ['humidity', 'right', '#001D68'],
+    ['temperature', 'left', 'var(--varlo-cool-text)'],
+    ['temperature', 'right', 'var(--varlo-heat-text)'],
+    ['humidity', 'left', 'var(--ion-color-primary)'],
+    ['humidity', 'right', 'var(--ion-color-primary)'],
   ])('the %s view colours the %s column %s', (view, side, colour) => {
     expect(setpointColour(view, side)).toBe(colour);
   });

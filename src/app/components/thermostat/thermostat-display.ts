@@ -64,10 +64,10 @@ export function thermostatControlValue(
   return typeof value === 'number' ? `${value}%` : '?';
 }
 
-/** The text and button colour of a setpoint column. */
+/** The text and button colour of a setpoint column: theme colours that read well light and dark. */
 export function setpointColour(view: ControlView, side: Side): string {
-  if (view === 'humidity') return '#001D68';
-  return side === 'left' ? '#009acf' : '#dc241f';
+  if (view === 'humidity') return 'var(--ion-color-primary)';
+  return side === 'left' ? 'var(--varlo-cool-text)' : 'var(--varlo-heat-text)';
 }
 
 /** Mode buttons follow the live record: highlighted when it holds exactly that value. */

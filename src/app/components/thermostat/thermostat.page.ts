@@ -15,7 +15,7 @@ import { ThermostatDevice } from './thermostat';
     <ion-content class="device-page" [scrollY]="false">
       <varlo-thermostat [device]="currentDevice" type="page" />
     </ion-content>`,
-  styles: '.device-page { --background: #f2f4f7; }',
+  styles: '.device-page { --background: var(--varlo-page-background); }',
 })
 export class ThermostatPage {
   readonly currentDevice: CatalogueDevice = { id: routeId(inject(ActivatedRoute)) };
