@@ -194,9 +194,9 @@ test.describe('thermostats', () => {
     await openDevice(page, 'admin@example.com', 'Sales Floor Thermostat', /\/thermostat\/1$/);
 
     await expect(pill(page, 0).locator('.value')).toHaveText('72°');
-    await page.getByRole('button', { name: 'Raise cool setpoint' }).click();
+    await page.getByRole('button', { name: 'Raise cooling setpoint' }).click();
     await expect(pill(page, 0).locator('.value')).toHaveText('73°');
-    await page.getByRole('button', { name: 'Raise cool setpoint' }).click();
+    await page.getByRole('button', { name: 'Raise cooling setpoint' }).click();
     await expect.poll(() => sent).toHaveLength(2);
     await expect(pill(page, 0).locator('.value')).toHaveText('73°');
     expect(sent).toEqual([
@@ -216,7 +216,7 @@ test.describe('thermostats', () => {
 
     await cloud.hooks.delay(1000);
     for (let step = 0; step < 3; step++) {
-      await page.getByRole('button', { name: 'Raise cool setpoint' }).click();
+      await page.getByRole('button', { name: 'Raise cooling setpoint' }).click();
     }
     await expect(pill(page, 0).locator('.value')).toHaveText('23.5°');
     // Each earlier write's change message arrives while the later ones are still on their way.
@@ -334,7 +334,10 @@ test.describe('sensors', () => {
 
 test.describe('removal', () => {
   const confirmRemoval = async (page: Page) => {
-    await page.getByRole('button', { name: 'Remove device' }).click();
+    await page
+      .getByRole('button', { name: /^Remove / })
+      .filter({ visible: true })
+      .click();
     const confirm = page.locator('ion-alert');
     await expect(confirm.locator('.alert-title')).toHaveText(
       'Are you sure you want to delete this device?',

@@ -1,6 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, DOCUMENT, HostListener, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { focusEnteredScreen } from './components/nav-tabs/screen-focus';
 
 import { HardwareBackDirective } from './components/back-button/hardware-back.directive';
 
@@ -9,4 +10,14 @@ import { HardwareBackDirective } from './components/back-button/hardware-back.di
   imports: [IonApp, IonRouterOutlet, HardwareBackDirective],
   template: '<ion-app><ion-router-outlet varloHardwareBack></ion-router-outlet></ion-app>',
 })
-export class App {}
+export class App {
+  private readonly document = inject(DOCUMENT);
+  private entered = 0;
+
+  @HostListener('document:ionViewDidEnter', ['$event'])
+  screenEntered(event: Event): void {
+    // The first screen keeps the browser's own focus; every later one takes it to its heading.
+    if (this.entered++ === 0) return;
+    focusEnteredScreen(event.target, this.document);
+  }
+}

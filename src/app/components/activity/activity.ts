@@ -31,7 +31,13 @@ export const ACTIVITY_ICON_COLOUR = '#76B900';
         }
       </h2>
     </ion-label>
-    <ion-button slot="end" size="small" color="success" [disabled]="busy" (click)="run()"
+    <ion-button
+      slot="end"
+      size="small"
+      color="success"
+      [attr.aria-label]="'Run ' + fullName"
+      [disabled]="busy"
+      (click)="run()"
       >Run</ion-button
     >
   </ion-item>`,

@@ -12,7 +12,7 @@ import { BackNavigation } from './back-navigation';
   selector: 'varlo-back-button',
   imports: [IonButton, IonIcon],
   template: `<ion-button aria-label="Back" (click)="goBack()">
-    <ion-icon slot="icon-only" name="arrow-back" />
+    <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
   </ion-button>`,
 })
 export class BackButton {

@@ -28,8 +28,19 @@ function loadChartView(): Promise<typeof uPlot> {
   imports: [KRadio],
   providers: [ChartController],
   template: `
-    <k-radio [buttonInfo]="controller.chartRanges" [(value)]="scale" (clicked)="onRange($event)" />
-    <div id="kchart" #chart class="k-chart-view"></div>
+    <k-radio
+      [buttonInfo]="controller.chartRanges"
+      [label]="'Time range of the chart of ' + deviceName"
+      [(value)]="scale"
+      (clicked)="onRange($event)"
+    />
+    <div
+      id="kchart"
+      #chart
+      class="k-chart-view"
+      role="figure"
+      [attr.aria-label]="'History chart of ' + deviceName"
+    ></div>
   `,
   styleUrl: './chart.scss',
 })
@@ -56,9 +67,18 @@ export class KChart implements OnInit {
 
   private resizer: ResizeObserver | null = null;
 
+  get deviceName(): string {
+    return String(this.device()?.['name'] ?? '');
+  }
+
   constructor() {
     const destroyRef = inject(DestroyRef);
+    // The canvas colours come from the theme: draw again when the appearance changes.
+    const dark = globalThis.matchMedia?.('(prefers-color-scheme: dark)');
+    const repaint = () => this.plot?.redraw(false);
+    dark?.addEventListener('change', repaint);
     destroyRef.onDestroy(() => {
+      dark?.removeEventListener('change', repaint);
       this.destroyed = true;
       this.resizer?.disconnect();
       this.plot?.destroy();

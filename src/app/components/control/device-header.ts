@@ -14,11 +14,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
       <ion-button
         fill="clear"
         color="danger"
-        aria-label="Remove device"
+        [attr.aria-label]="'Remove ' + name()"
         [disabled]="working()"
         (click)="remove.emit()"
       >
-        <ion-icon slot="icon-only" name="remove-circle-outline"></ion-icon>
+        <ion-icon slot="icon-only" name="remove-circle-outline" aria-hidden="true"></ion-icon>
       </ion-button>
     }
   </ion-card-header>`,
@@ -33,7 +33,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
       border-bottom: 1px solid var(--ion-color-step-150, #e3e3e3);
     }
     ion-card-title {
-      font-size: 20px;
+      font-size: 1.25rem;
       font-weight: 600;
       color: var(--ion-color-primary);
     }

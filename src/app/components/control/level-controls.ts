@@ -5,7 +5,7 @@ import { IonRange } from '@ionic/angular/ion-range';
 import type { RangeCustomEvent } from '@ionic/angular';
 import { deviceState } from '../filters/device-state';
 import { type CatalogueDevice, type DeviceRecord, isCommunicating, isEnrolled } from './device';
-import { type OnOff, currentPowerClass } from './power-class';
+import { type OnOff, currentPowerClass, onOffState } from './power-class';
 
 /** A slider move counts once the slider has rested this long. */
 export const LEVEL_REST_MS = 100;
@@ -35,6 +35,18 @@ export class LevelControls {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.restTimer));
+  }
+
+  /** The name the controls are labelled with for screen readers. */
+  get deviceName(): string {
+    return String(this.record()?.name ?? this.device().name ?? '');
+  }
+
+  /** The device's state in words, announced when the cloud changes it. */
+  get liveState(): string {
+    const record = this.record();
+    const level = this.device().definition?.canSetLevel ? `, level ${record?.currentLevel}%` : '';
+    return `${this.deviceName} is ${onOffState(record) === 'ON' ? 'on' : 'off'}${level}`;
   }
 
   get enrolled(): boolean {

@@ -18,7 +18,7 @@ export function markedFor(buttonInfo: readonly RadioButtonInfo[], value: unknown
 /** A row of labelled buttons of which one is marked: a radio group drawn as a segmented bar. */
 @Component({
   selector: 'k-radio',
-  template: `<div class="k-radio" role="radiogroup">
+  template: `<div class="k-radio" role="radiogroup" [attr.aria-label]="label()">
     @for (entry of buttons; track $index) {
       <button
         type="button"
@@ -37,6 +37,8 @@ export function markedFor(buttonInfo: readonly RadioButtonInfo[], value: unknown
 })
 export class KRadio implements OnInit {
   readonly buttonInfo = input.required<RadioButtonInfo[]>();
+  /** What the choice is about, for screen readers. */
+  readonly label = input<string>();
   /** The bound value of the enclosing screen or widget. */
   readonly value = model<unknown>();
   readonly clicked = output<unknown>();

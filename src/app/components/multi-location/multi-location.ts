@@ -23,7 +23,7 @@ import { reenterScreen } from './screen-reentry';
   imports: [IonButton, IonIcon],
   template: `@if (offered) {
     <ion-button aria-label="Choose location" (click)="open($event)">
-      <ion-icon slot="icon-only" name="ellipsis-vertical" />
+      <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
     </ion-button>
   }`,
 })
@@ -55,6 +55,7 @@ export class MultiLocation {
         componentProps: { locations: [...locations] },
         event,
         alignment: 'end',
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Choose location' },
       });
     } catch (error) {
       this.logger.log(`ERROR: failed to create popover: ${String(error)}`);

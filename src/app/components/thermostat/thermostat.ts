@@ -70,6 +70,11 @@ export class ThermostatDevice extends DeviceFrame<ThermostatRecord> {
     return this.thermostat;
   }
 
+  /** The name the page's controls are labelled with for screen readers. */
+  get deviceName(): string {
+    return String(this.thermostat?.name ?? this.device().name ?? '');
+  }
+
   /** The status of the installation's controller; unset while there is none. */
   get controllerConnectivityStatus(): string | undefined {
     return this.controller?.status;

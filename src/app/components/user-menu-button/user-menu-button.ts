@@ -19,7 +19,7 @@ import { UserMenu, type UserMenuEntry } from './user-menu';
   selector: 'varlo-user-menu-button',
   imports: [IonButton, IonIcon],
   template: `<ion-button aria-label="User menu" (click)="toggle($event)">
-    <ion-icon slot="icon-only" name="cog-outline" />
+    <ion-icon slot="icon-only" name="cog-outline" aria-hidden="true" />
   </ion-button>`,
 })
 export class UserMenuButton {
@@ -59,6 +59,7 @@ export class UserMenuButton {
       event,
       alignment: 'end',
       cssClass: 'varlo-user-menu',
+      htmlAttributes: { role: 'dialog', 'aria-label': 'User menu' },
     });
     this.opening = false;
     this.menu = menu;
