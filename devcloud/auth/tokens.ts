@@ -60,6 +60,17 @@ export class TokenStore {
     return stored;
   }
 
+  /** Revokes every token of the person but the one given; answers the hashes revoked. */
+  revokeOthers(userId: number, kept: string): string[] {
+    const keptHash = hashToken(kept);
+    const revoked = [...this.tokens.values()]
+      .filter((token) => token.userId === userId && token.hash !== keptHash)
+      .map((token) => token.hash);
+    for (const hash of revoked) this.tokens.delete(hash);
+    if (revoked.length > 0) this.onChange();
+    return revoked;
+  }
+
   isValidHash(hash: string): boolean {
     const stored = this.tokens.get(hash);
     return stored !== undefined && Date.parse(stored.created) + stored.ttl * 1000 > this.now();

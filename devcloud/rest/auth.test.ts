@@ -59,7 +59,7 @@ describe('sign-in', () => {
     expect((await cloud.api('GET', '/Locations', { token })).body).toEqual([]);
   });
 
-  it('stops trying after too many failures for an e-mail, even with the right password', async () => {
+  it('limits failures per e-mail and per address, and lets a right password through the address limit', async () => {
     const limited = await TestCloud.start({ loginFailureLimit: 3 });
     try {
       const attempt = (email: string, password: string) =>
@@ -67,11 +67,18 @@ describe('sign-in', () => {
       for (const password of ['wrong-1', 'wrong-2', 'wrong-3']) {
         expect((await attempt('revoked@example.com', password)).status).toBe(401);
       }
+      // The e-mail's limit refuses even the right password.
       const refused = await attempt('revoked@example.com', PASSWORD);
       expect(refused.status).toBe(429);
       expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
-      // The same address is refused for every e-mail now.
-      expect((await attempt('agent@example.com', PASSWORD)).status).toBe(429);
+      // The address is limited too: other accounts sign in with their right password only.
+      expect((await attempt('agent@example.com', PASSWORD)).status).toBe(200);
+      const guessed = await attempt('manager@example.com', 'wrong-4');
+      expect(guessed.status).toBe(429);
+      expect(Number(guessed.headers.get('retry-after'))).toBeGreaterThan(0);
+      // Guesses refused by the address still count for the e-mail, which then refuses all.
+      for (const password of ['wrong-5', 'wrong-6']) await attempt('manager@example.com', password);
+      expect((await attempt('manager@example.com', PASSWORD)).status).toBe(429);
     } finally {
       await limited.close();
     }
@@ -133,6 +140,22 @@ describe('password change', () => {
     expect((await change(PASSWORD, 'another-password')).status).toBe(204);
     expect((await login('manager@example.com', PASSWORD)).status).toBe(401);
     expect((await login('manager@example.com', 'another-password')).status).toBe(200);
+  });
+
+  it('ends the person’s other tokens and their change-stream connections', async () => {
+    const [kept, other] = [
+      await cloud.login('other@example.com'),
+      await cloud.login('other@example.com'),
+    ];
+    const someoneElse = await cloud.login('agent@example.com');
+    const socket = await cloud.socket(other);
+    const body = { oldPassword: PASSWORD, newPassword: 'a-new-password' };
+    const change = await cloud.api('POST', '/People/change-password', { token: kept, body });
+    expect(change.status).toBe(204);
+    expect(await socket.closed).toBe(4401);
+    expect((await cloud.api('GET', '/People/3', { token: other })).status).toBe(401);
+    expect((await cloud.api('GET', '/People/3', { token: kept })).status).toBe(200);
+    expect((await cloud.api('GET', '/People/1', { token: someoneElse })).status).toBe(200);
   });
 
   it('cannot be done by a partial update', async () => {

@@ -21,23 +21,29 @@ function field(body: unknown, name: string): unknown {
 }
 
 export function registerPeopleRoutes(app: FastifyInstance, context: CloudContext): void {
+  // Failures count per e-mail and per address. A limited e-mail is refused outright; a limited
+  // address still lets a right password through, so that a guesser on a shared address locks out
+  // nobody else.
   app.post('/api/People/login', async (request: FastifyRequest, reply) => {
     const email = normalEmail(field(request.body, 'email'));
     const password = field(request.body, 'password');
     if (!email || typeof password !== 'string') {
       throw badRequest('username or email is required', 'USERNAME_EMAIL_REQUIRED');
     }
-    const keys = [`email:${email}`, `address:${request.ip}`];
-    refuseWhenLimited(context, keys, reply);
+    const [byEmail, byAddress] = [`email:${email}`, `address:${request.ip}`];
+    refuseWhenLimited(context, [byEmail], reply);
     const person = await personByEmail(context, email);
     const stored = person?.toObject(false)['password'];
     // The hash is checked even for an unknown e-mail, so that timing tells nothing.
     const matches = await verifyPassword(password, stored);
     if (!person || !matches) {
-      for (const key of keys) context.loginFailures.fail(key);
+      // Counted before the address is checked, so that the e-mail's own limit still holds.
+      const limited = context.loginFailures.retryAfter(byAddress) > 0;
+      for (const key of [byEmail, byAddress]) context.loginFailures.fail(key);
+      if (limited) refuseWhenLimited(context, [byAddress], reply);
       throw loginFailed();
     }
-    context.loginFailures.clear(keys[0]);
+    context.loginFailures.clear(byEmail);
     return context.tokens.issue(Number(person.toJSON()['id']));
   });
 
@@ -69,6 +75,10 @@ export function registerPeopleRoutes(app: FastifyInstance, context: CloudContext
       { source: 'rest' },
     );
     context.loginFailures.clear(key);
+    // Whoever knew the old password may hold a token: only this one survives the change.
+    for (const hash of context.tokens.revokeOthers(caller.personId, caller.token)) {
+      context.tokenRevoked(hash);
+    }
     return reply.code(204).send();
   });
 }

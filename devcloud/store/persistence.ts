@@ -3,7 +3,10 @@ import { writeDataFile } from './data-file';
 import { type DataStore } from './datastore';
 import { MODEL_NAMES } from './models';
 
-/** Saves the store to its data file a short while after the last change, one write at a time. */
+/**
+ * Saves the store to its data file at most a short while after the first unsaved change, one
+ * write at a time, so that steady traffic cannot put the save off for ever.
+ */
 export class Persistence {
   private timer: NodeJS.Timeout | undefined;
   private writing: Promise<void> = Promise.resolve();
@@ -20,8 +23,7 @@ export class Persistence {
 
   schedule(): void {
     this.dirty = true;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => void this.flush(), this.debounceMs);
+    this.timer ??= setTimeout(() => void this.flush(), this.debounceMs);
   }
 
   /** Writes now if anything changed; resolves when the file is on disk. */
