@@ -53,6 +53,14 @@ async function expectUsable(page: Page, name: string, usable: boolean): Promise<
 }
 const instructions = (page: Page) => screen(page).locator('.instructions p');
 
+/** DISBAND asks first; "Yes" disbands. */
+async function disband(page: Page, name: string): Promise<void> {
+  await action(page, 'DISBAND').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(`Remove ${name} from the controller?`);
+  await alert.getByRole('button', { name: 'Yes' }).click();
+}
+
 test('an installer adds a sensor and enrols it, watching the status go to ENROLLED live', async ({
   page,
   cloud,
@@ -76,32 +84,37 @@ test('an installer adds a sensor and enrols it, watching the status go to ENROLL
   await expect(page).toHaveURL(/\/enroll\/\d+\/Sensor$/);
   await expect(screen(page).locator('.device-name')).toHaveText('lobby Occupancy Sensor');
   await expect(screen(page).locator('.status-line')).toHaveCount(0);
-  await expect(screen(page).locator('.controller-line')).toContainText(/1\s*Online\s*READY/);
+  await expect(screen(page).locator('.controller-line')).toContainText(
+    /Gateway QG-10A4F1\s*Online\s*Ready to enroll/,
+  );
   await expect(check(page, 'controller')).toHaveClass(/valid/);
   await expect(check(page, 'enrolled')).not.toHaveClass(/valid/);
   await expect(instructions(page)).toHaveText(
-    'Please put lobby Occupancy Sensor into pairing mode, and hit the enroll button below to ' +
-      'begin the enrollment process.',
+    'Please put lobby Occupancy Sensor into pairing mode, then tap ENROLL to begin the ' +
+      'enrollment process.',
   );
 
   // A slow answer keeps the written status on screen long enough to see it.
   await cloud.hooks.delay(1500);
   await action(page, 'ENROLL').click();
-  await expect(status(page)).toHaveText('STARTED');
+  await expect(status(page)).toHaveText('Looking for the device');
   await expect(status(page)).toHaveClass(/k-gold/);
   await expect(screen(page).locator('ion-spinner.pairing')).toBeVisible();
   await expect(action(page, 'CANCEL')).toBeVisible();
-  await expect(instructions(page)).toBeVisible();
+  await expect(instructions(page)).toHaveText(
+    'The controller is looking for lobby Occupancy Sensor. Keep it in pairing mode; tap CANCEL ' +
+      'to stop.',
+  );
   await cloud.hooks.clear();
 
-  await expect(status(page)).toHaveText('ENROLLED');
+  await expect(status(page)).toHaveText('Enrolled');
   await expect(status(page)).toHaveClass(/k-green/);
   await expect(check(page, 'enrolled')).toHaveClass(/valid/);
   await expect(instructions(page)).toHaveCount(0);
   await expect(screen(page).locator('ion-spinner.pairing')).toHaveCount(0);
 
-  await action(page, 'DISBAND').click();
-  await expect(status(page)).toHaveText('NOT_ENROLLED');
+  await disband(page, 'lobby Occupancy Sensor');
+  await expect(status(page)).toHaveText('Not enrolled');
   await expect(status(page)).toHaveClass(/k-red/);
   await expectUsable(page, 'ENROLL', true);
 });
@@ -115,7 +128,7 @@ test('with the controller offline ENROLL waits for a gateway, and follows it bac
   await expectUsable(page, 'ENROLL', true);
 
   await cloud.hooks.setController(MAIN_FLOOR_CONTROLLER, 'offline');
-  await expect(screen(page).locator('.controller-line')).toContainText(/Offline\s*NOT_READY/);
+  await expect(screen(page).locator('.controller-line')).toContainText(/Offline\s*Not ready/);
   await expectUsable(page, 'ENROLL', false);
   await expect(check(page, 'controller')).not.toHaveClass(/valid/);
   await expect(instructions(page)).toHaveText(
@@ -129,7 +142,7 @@ test('with the controller offline ENROLL waits for a gateway, and follows it bac
 
 test('a refused status write is shown and the old status comes back', async ({ page, cloud }) => {
   await enrollLobbyLcm(page);
-  await expect(status(page)).toHaveText('NOT_ENROLLED');
+  await expect(status(page)).toHaveText('Not enrolled');
   await cloud.hooks.fail({ count: 1, status: 500, method: 'PATCH', path: '/Loads' });
 
   await action(page, 'ENROLL').click();
@@ -138,7 +151,7 @@ test('a refused status write is shown and the old status comes back', async ({ p
     'Enrollment Error',
     'The enrollment status was not changed: Injected failure (500)',
   );
-  await expect(status(page)).toHaveText('NOT_ENROLLED');
+  await expect(status(page)).toHaveText('Not enrolled');
   await expectUsable(page, 'ENROLL', true);
 });
 
@@ -152,17 +165,58 @@ test('a touchscreen sends a fresh pairing code with its start and never shows it
   });
 
   await action(page, 'ENROLL').click();
-  await expect(status(page)).toHaveText('ENROLLED');
+  await expect(status(page)).toHaveText('Enrolled');
   const [start] = writes;
   const body = start.postDataJSON() as Record<string, unknown>;
   expect(body).toMatchObject({ id: OFFICE_TOUCHSCREEN, enrollmentStatus: 'STARTED' });
   expect(body['enrollmentCode']).toMatch(/^[1-9A-F][0-9A-F]{3}$/);
   await expect(page.locator('body')).not.toContainText(String(body['enrollmentCode']));
 
-  await action(page, 'DISBAND').click();
-  await expect(status(page)).toHaveText('NOT_ENROLLED');
+  await disband(page, 'Office Touchscreen');
+  await expect(status(page)).toHaveText('Not enrolled');
   expect(writes.at(-1)?.postDataJSON()).toEqual({
     id: OFFICE_TOUCHSCREEN,
     enrollmentStatus: 'NOT_ENROLLED',
   });
+});
+
+test('DISBAND asks first: "No" keeps the device enrolled and writes nothing', async ({ page }) => {
+  await enrollTouchscreen(page);
+  await action(page, 'ENROLL').click();
+  await expect(status(page)).toHaveText('Enrolled');
+  const writes: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PATCH') writes.push(request.postDataJSON());
+  });
+  await action(page, 'DISBAND').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(
+    'Remove Office Touchscreen from the controller?',
+  );
+  await alert.getByRole('button', { name: 'No' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(status(page)).toHaveText('Enrolled');
+  expect(writes).toEqual([]);
+});
+
+test('a status the controller reports is shown in words with its own instructions', async ({
+  page,
+  cloud,
+}) => {
+  await enrollLobbyLcm(page);
+  const token = await cloud.signInToken('agent@example.com');
+  for (const { written, words, says } of [
+    { written: 'DEVICE_FOUND', words: 'Device found, pairing', says: /has found lobby LCM/ },
+    { written: 'MISMATCH', words: 'Wrong kind of device', says: /not the model chosen/ },
+    { written: 'INVALID', words: 'Device not accepted', says: /did not accept lobby LCM/ },
+  ]) {
+    await cloud.rest(`/Loads/${LOBBY_LCM}`, {
+      method: 'PATCH',
+      body: { enrollmentStatus: written },
+      token,
+    });
+    await expect(status(page)).toHaveText(words);
+    await expect(instructions(page)).toHaveText(says);
+    await expect(screen(page)).not.toContainText(written);
+  }
 });

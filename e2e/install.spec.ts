@@ -158,3 +158,25 @@ test('a refusal shows a clear message and keeps what was typed', async ({ page, 
     page.locator('app-control-page').getByRole('button', { name: 'Open Deli Climate' }),
   ).toHaveCount(1);
 });
+
+test('"Add" tapped while the model list is still closing leaves the app exposed', async ({
+  page,
+}) => {
+  await openFerryBuilding(page);
+  await openInstall(page, 'Load');
+  await choose(page, 'Area', 'Kitchen');
+  await screen(page).locator('ion-select').filter({ hasText: 'Load' }).click();
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('radio', { name: 'DX-440 - In-wall Dimmer', exact: true })
+    .click();
+  // At once, while the list still slides away (a click would wait for it to be gone).
+  await button(page, 'Add').dispatchEvent('click');
+  await expect(page).toHaveURL(/\/tab\/control$/);
+  await expect(page.locator('ion-action-sheet, ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-root > ion-app > ion-router-outlet')).not.toHaveAttribute(
+    'aria-hidden',
+  );
+  await expect(page.getByRole('button', { name: 'Open Kitchen Dimmer' })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Switch Kitchen LCM' })).toBeVisible();
+});

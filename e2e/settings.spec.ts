@@ -130,3 +130,56 @@ test('a changed password is the one that signs in next time', async ({ page }) =
   await signIn(page, 'multi@example.com', 'brand-new-1');
   await expect(page).toHaveURL(/\/tab\/landing-page$/);
 });
+
+test.describe('leaving with edits that were not saved', () => {
+  const firstName = (page: Page) =>
+    page.getByLabel('First Name').and(page.locator(':not(.cloned-input)'));
+  const ask = (page: Page) => page.locator('ion-alert');
+
+  async function editAndGoBack(page: Page): Promise<void> {
+    await signInWithLocation(page);
+    await openProfile(page);
+    await firstName(page).fill('Mira');
+    await visible(page, 'Back').click();
+    await expect(ask(page).locator('.alert-message')).toHaveText('Discard your changes?');
+  }
+
+  test('"Keep editing" stays on the screen with the edit', async ({ page }) => {
+    await editAndGoBack(page);
+    await ask(page).getByRole('button', { name: 'Keep editing' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(firstName(page)).toHaveValue('Mira');
+  });
+
+  test('"Discard" leaves and puts the cloud\'s values back', async ({ page }) => {
+    await editAndGoBack(page);
+    await ask(page).getByRole('button', { name: 'Discard' }).click();
+    await expect(page).not.toHaveURL(/\/settings$/);
+    await openProfile(page);
+    await expect(firstName(page)).toHaveValue('Mia');
+  });
+
+  test('"Save" leaves without asking', async ({ page, cloud }) => {
+    await signInWithLocation(page);
+    await openProfile(page);
+    await firstName(page).fill('Mira');
+    await visible(page, 'Save').click();
+    await expect(page).not.toHaveURL(/\/settings$/);
+    await expect(ask(page)).toHaveCount(0);
+    const token = await cloud.signInToken('multi@example.com');
+    await expect
+      .poll(
+        async () =>
+          (await cloud.rest<{ firstName: string }>(`/People/${MULTI}`, { token })).firstName,
+      )
+      .toBe('Mira');
+  });
+
+  test('without edits the screen is left without asking', async ({ page }) => {
+    await signInWithLocation(page);
+    await openProfile(page);
+    await visible(page, 'Back').click();
+    await expect(page).not.toHaveURL(/\/settings$/);
+    await expect(ask(page)).toHaveCount(0);
+  });
+});

@@ -1,6 +1,7 @@
 import { type Routes } from '@angular/router';
 
 import { signedIn } from './components/nav-tabs/signed-in.guard';
+import { unsavedChanges } from './components/settings/unsaved-changes.guard';
 
 // Every screen is a lazily loaded chunk so the sign-in screen stays light. Everything but the
 // sign-in and terms screens needs a signed-in person.
@@ -39,6 +40,7 @@ export const routes: Routes = [
   {
     path: 'settings',
     canActivate: [signedIn],
+    canDeactivate: [unsavedChanges],
     loadComponent: () => import('./components/settings/settings.page').then((m) => m.SettingsPage),
   },
   {

@@ -4,11 +4,13 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { focusEnteredScreen } from './components/nav-tabs/screen-focus';
 
 import { HardwareBackDirective } from './components/back-button/hardware-back.directive';
+import { RootExposureDirective } from './components/nav-tabs/root-exposure.directive';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, HardwareBackDirective],
-  template: '<ion-app><ion-router-outlet varloHardwareBack></ion-router-outlet></ion-app>',
+  imports: [IonApp, IonRouterOutlet, HardwareBackDirective, RootExposureDirective],
+  template:
+    '<ion-app><ion-router-outlet varloHardwareBack varloRootExposure></ion-router-outlet></ion-app>',
 })
 export class App {
   private readonly document = inject(DOCUMENT);

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Controller } from '../../cloud/models';
-import {
-  type EnrollAction,
-  actionEnabled,
-  instructions,
-  offeredAction,
-  statusColor,
-} from './enroll-rules';
+import { type EnrollAction, actionEnabled, offeredAction, statusColor } from './enroll-rules';
 
 describe('statusColor and offeredAction', () => {
   it.each([
@@ -47,20 +41,5 @@ describe('actionEnabled', () => {
     ['CANCEL', 'STARTED', NOT_READY, false],
   ])('%s with status %s and controller %o: %s', (action, status, controller, enabled) => {
     expect(actionEnabled(action, status, controller)).toBe(enabled);
-  });
-});
-
-describe('instructions', () => {
-  const gateway = 'A Quorna Gateway must be available to begin the enrollment process.';
-  it.each([
-    [
-      READY,
-      'Please put Hall Light into pairing mode, and hit the enroll button below to begin the enrollment process.',
-    ],
-    [NOT_READY, gateway],
-    [OFFLINE, gateway],
-    [null, gateway],
-  ])('controller %o', (controller, text) => {
-    expect(instructions(controller, 'Hall Light')).toBe(text);
   });
 });

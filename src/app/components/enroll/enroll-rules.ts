@@ -53,16 +53,3 @@ export function actionEnabled(
       return !refusesChanges(controller);
   }
 }
-
-export function instructions(
-  controller: Controller | null,
-  deviceName: string | undefined,
-): string {
-  if (!isReady(controller)) {
-    return 'A Quorna Gateway must be available to begin the enrollment process.';
-  }
-  return (
-    `Please put ${deviceName ?? 'the device'} into pairing mode, and hit the enroll button ` +
-    'below to begin the enrollment process.'
-  );
-}

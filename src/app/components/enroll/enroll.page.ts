@@ -19,12 +19,12 @@ import {
   ACTION_STATUS,
   type EnrollAction,
   actionEnabled,
-  instructions,
   isReady,
   offeredAction,
   statusColor,
 } from './enroll-rules';
 import { type EnrollModel, Enrollment, enrollModelOf } from './enrollment';
+import { controllerName, instructions, statusWords } from './enroll-words';
 
 /** One device's enrollment status and its installation's controller, both live. */
 @Component({
@@ -108,6 +108,14 @@ export class EnrollPage implements OnInit {
     return this.device?.enrollmentStatus || undefined;
   }
 
+  get shownStatus(): string {
+    return this.status ? statusWords(this.status) : '';
+  }
+
+  get gatewayName(): string {
+    return this.controller ? controllerName(this.controller) : '';
+  }
+
   get statusClass(): string | null {
     return statusColor(this.status);
   }
@@ -130,7 +138,7 @@ export class EnrollPage implements OnInit {
   }
 
   get instructions(): string {
-    return instructions(this.controller, this.device?.name);
+    return instructions(this.status, this.controller, this.device?.name);
   }
 
   /** Writes the status of the offered action; a refusal is shown and the old status comes back. */
@@ -150,8 +158,16 @@ export class EnrollPage implements OnInit {
     }
   }
 
-  tapAction(): void {
+  async tapAction(): Promise<void> {
     const action = this.action;
-    if (action && this.actionEnabled) void this.setEnrollmentStatus(ACTION_STATUS[action]);
+    if (!action || !this.actionEnabled) return;
+    // Disbanding unpairs the device at the site: it is not undone by a tap.
+    if (action === 'DISBAND' && !(await this.confirmDisband())) return;
+    await this.setEnrollmentStatus(ACTION_STATUS[action]);
+  }
+
+  private confirmDisband(): Promise<boolean> {
+    const name = this.device?.name || 'this device';
+    return this.dialogs.confirm(`Remove ${name} from the controller?`, 'Disband', ['No', 'Yes']);
   }
 }

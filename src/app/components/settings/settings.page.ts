@@ -20,6 +20,13 @@ import type { SessionPerson } from '../kivdb-session/session-records';
 import { PageHeader } from '../nav-tabs/page-header';
 import { User } from '../user/user';
 import { PreferenceRefresh } from './preference-refresh';
+import {
+  type ProfileValues,
+  hasUnsavedEdits,
+  profileValues,
+  restoreProfile,
+} from './profile-edits';
+import type { LeaveCheck } from './unsaved-changes.guard';
 
 const MIN_PASSWORD = 4;
 
@@ -43,7 +50,7 @@ const MIN_PASSWORD = 4;
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
 })
-export class SettingsPage {
+export class SettingsPage implements LeaveCheck {
   private readonly user = inject(User);
   private readonly dialogs = inject(Dialogs);
   private readonly toasts = inject(ToastController);
@@ -57,9 +64,15 @@ export class SettingsPage {
   newPassword = '';
   showPassword = false;
   fahrenheit = true;
+  /** The person's values as the cloud last gave them. */
+  private saved: ProfileValues = {};
+  /** Set by "Save", whose own way back must not ask about the edits it is saving. */
+  private saving = false;
 
   ionViewWillEnter(): void {
     this.person = (this.user.getProp('info') as SessionPerson | undefined) ?? null;
+    this.saved = this.person ? profileValues(this.person) : {};
+    this.saving = false;
     this.cachedPassword = this.user.getCachedPassword();
     this.fahrenheit = this.user.getTempUnit();
     this.refresh.start((fahrenheit) => (this.fahrenheit = fahrenheit));
@@ -76,6 +89,7 @@ export class SettingsPage {
 
   /** Saves and goes back at once; a failure is shown over the screen returned to. */
   save(): void {
+    this.saving = true;
     void this.saveProfile();
     void this.back.goBack(this.outlet);
   }
@@ -83,13 +97,30 @@ export class SettingsPage {
   private async saveProfile(): Promise<void> {
     if (!this.person) return;
     try {
-      await this.user.updateInfo(this.person);
+      const person = this.person;
+      await this.user.updateInfo(person);
+      this.saved = profileValues(person);
     } catch (error) {
       this.logger.log(`failed to save the profile: ${cloudMessage(error)}`);
       await this.dialogs.alert(cloudMessage(error), 'Error', 'Ok');
       return;
     }
     await this.changePassword();
+  }
+
+  /**
+   * Leaving with edits that were not saved asks first; "Discard" puts the cloud's values back, so
+   * no screen shows a name the cloud does not have.
+   */
+  async canLeave(): Promise<boolean> {
+    const person = this.person;
+    if (this.saving || !person || !hasUnsavedEdits(person, this.saved)) return true;
+    const discard = await this.dialogs.confirm('Discard your changes?', 'Profile Not Saved', [
+      'Keep editing',
+      'Discard',
+    ]);
+    if (discard) restoreProfile(person, this.saved);
+    return discard;
   }
 
   /** Changes the password at the cloud first, and remembers it only once that succeeded. */
