@@ -92,12 +92,21 @@ export class DataStore {
       for (const record of records[name] ?? []) {
         const id = Number(record['id']);
         if (!Number.isInteger(id) || id < 1) throw new Error(`${name} record without a valid id`);
-        collection[String(id)] = JSON.stringify(record);
+        collection[String(id)] = JSON.stringify(this.withoutReservedNames(name, record));
         next = Math.max(next, id + 1);
       }
       this.source.connector.collection(name, collection);
       this.source.connector.collectionSeq(name, next);
     }
+  }
+
+  // A data file written before such names were refused must not break every listing.
+  private withoutReservedNames(model: string, record: DataRecord): DataRecord {
+    const declared = MODELS[model].fields;
+    const kept = Object.entries(record).filter(
+      ([key]) => key === 'id' || Object.hasOwn(declared, key) || !this.isReservedName(model, key),
+    );
+    return kept.length === Object.keys(record).length ? record : Object.fromEntries(kept);
   }
 
   /** Every record of every model, as stored (hidden fields included). */

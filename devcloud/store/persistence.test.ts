@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, it } from 'vitest';
@@ -52,6 +52,26 @@ it('reseeds with reset, and after a reset through the test switch', async () => 
     expect((await second.api('GET', '/Loads/1', { token: fresh })).body).toMatchObject({
       name: 'Pendants',
     });
+  } finally {
+    await second.close();
+  }
+});
+
+it('loads a data file whose records carry names that shadow record methods, without them', async () => {
+  const first = await TestCloud.start({ dataFile: file, saveDebounceMs: 10 });
+  await first.close();
+  const contents = JSON.parse(await readFile(file, 'utf8')) as {
+    models: Record<string, Record<string, unknown>[]>;
+  };
+  Object.assign(contents.models['Load'][0], { toJSON: 'x', hasOwnProperty: 1 });
+  await writeFile(file, JSON.stringify(contents));
+
+  const second = await TestCloud.start({ dataFile: file });
+  try {
+    const token = await second.login('agent@example.com');
+    const loads = await second.api('GET', '/Loads', { token });
+    expect(loads.status).toBe(200);
+    expect(loads.body).toContainEqual(expect.objectContaining({ id: 1, name: 'Pendants' }));
   } finally {
     await second.close();
   }
