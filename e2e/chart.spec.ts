@@ -48,8 +48,9 @@ test("a logger's page charts today's readings of both probes with alarm lines", 
   expect(queries[0]).toMatchObject({
     fields: { timestamp: true, sensorId: true, currentStatus: true, input2CurrentStatus: true },
   });
-  // No range is marked until the user picks one.
-  await expect(chart.locator('.k-radio-label.selected')).toHaveCount(0);
+  // The range drawn is marked from the start.
+  await expect(chart.getByRole('radio', { name: 'Day' })).toHaveAttribute('aria-checked', 'true');
+  await expect(chart.locator('.k-radio-label.selected')).toHaveCount(1);
   await chart.scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('day.png') });
 });
@@ -71,4 +72,32 @@ test('picking a range queries its snapshots and redraws over it', async ({ page 
   await expect(chart.locator('#kchart canvas')).toBeVisible();
   await chart.scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('week.png') });
+});
+
+test('the legend reads the latest reading until touched; a zoom offers "Reset zoom"', async ({
+  page,
+}) => {
+  await openLogger(page);
+  const chart = page.locator('k-chart');
+  await expect(chart.locator('.u-title')).toHaveText('Walk-in Cooler Logger');
+  const values = chart.locator('.u-legend .u-value');
+  // Time, then the two probes: a reading, never "--".
+  await expect(values.nth(0)).toHaveText(/^\d{1,2}\/\d{1,2} \d{1,2}:\d{2}(am|pm)$/);
+  await expect(values.nth(1)).toHaveText(/^-?\d+(\.\d+)?°[CF]$/);
+  await expect(values.nth(2)).toHaveText(/^-?\d+(\.\d+)?°[CF]$/);
+  await expect(chart.getByRole('button', { name: 'Reset zoom' })).toHaveCount(0);
+
+  const over = chart.locator('.u-over');
+  await over.scrollIntoViewIfNeeded();
+  const box = await over.boundingBox();
+  if (!box) throw new Error('no chart area');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.up();
+  const reset = chart.getByRole('button', { name: 'Reset zoom' });
+  await expect(reset).toBeVisible();
+  await reset.click();
+  await expect(reset).toHaveCount(0);
 });

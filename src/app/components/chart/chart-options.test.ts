@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type uPlot from 'uplot';
 import type { ChartDataSets } from './chart-datasets';
-import { chartBuild } from './chart-options';
+import { type ChartBuild, chartBuild } from './chart-options';
 import type { SnapShotInfo } from './chart-ranges';
 
 const info: SnapShotInfo = {
@@ -29,13 +29,15 @@ const datasets: ChartDataSets = {
   ],
 };
 
-const valueOf = (series: uPlot.Series, value: number | null) =>
-  (series.value as (u: uPlot, v: number | null, s: number, i: number) => string)(
-    {} as uPlot,
-    value,
-    1,
-    0,
-  );
+type LegendValue = (u: uPlot, v: number | null, s: number, i: number | null) => string;
+
+/** The legend text of a series at a point, or untouched (null). */
+function legendAt(build: ChartBuild, seriesIdx: number, idx: number | null): string {
+  const u = { data: build.data } as unknown as uPlot;
+  const series = build.options.series[seriesIdx];
+  const raw = idx === null ? null : (build.data[seriesIdx]?.[idx] ?? null);
+  return (series.value as LegendValue)(u, raw, seriesIdx, idx);
+}
 
 describe('chart options', () => {
   it('draws the placeholder titled "No Data" with one empty series and no span', () => {
@@ -58,19 +60,28 @@ describe('chart options', () => {
   });
 
   it('labels values with the unit and keeps alarm lines silent and without markers', () => {
-    const [, main, alarm] = chartBuild(datasets, info, size, utcDate).options.series;
-    expect([main.label, valueOf(main, 70), valueOf(main, null)]).toEqual([
+    const build = chartBuild(datasets, info, size, utcDate);
+    const [, main, alarm] = build.options.series;
+    expect([main.label, legendAt(build, 1, 0), legendAt(build, 1, 1)]).toEqual([
       'Temperature',
       '70°F',
       '--',
     ]);
-    expect([alarm.label, alarm.stroke, alarm.width, valueOf(alarm, 85)]).toEqual([
+    expect([alarm.label, alarm.stroke, alarm.width, legendAt(build, 2, 0)]).toEqual([
       'High Alarm',
       'red',
       1,
       '',
     ]);
     expect(alarm.points?.show).toBe(false);
+  });
+
+  it('shows the latest reading and its time until the chart is touched', () => {
+    const build = chartBuild(datasets, info, size, utcDate);
+    // The last point is a gap: the legend reads the one before it.
+    expect(legendAt(build, 1, null)).toBe('70°F');
+    expect(legendAt(build, 0, null)).toBe(legendAt(build, 0, 0));
+    expect(legendAt(build, 0, null)).not.toBe('--');
   });
 
   it('zooms along the time axis only', () => {

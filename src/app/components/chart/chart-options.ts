@@ -1,5 +1,6 @@
 import type uPlot from 'uplot';
 import { type ChartDataSets, type ChartLine, colourAt } from './chart-datasets';
+import { legendTime, legendValue } from './chart-legend';
 import { drawPoints } from './chart-points';
 import { type ChartColumns, chartColumns } from './chart-data';
 import { touchZoom } from './chart-touch-zoom';
@@ -21,12 +22,6 @@ export interface ChartBuild {
 /** Reads a chart time as a UTC wall clock: the values already are local-clock milliseconds. */
 export type UtcDate = (ms: number) => Date;
 
-const NO_VALUE = '--';
-
-function valueText(suffix: string): uPlot.Series.Value {
-  return (_u, value) => (value === null || value === undefined ? NO_VALUE : `${value}${suffix}`);
-}
-
 function lineSeries(line: ChartLine, suffix: string): uPlot.Series {
   return {
     label: line.name,
@@ -35,7 +30,7 @@ function lineSeries(line: ChartLine, suffix: string): uPlot.Series {
     spanGaps: false,
     // Reading points are drawn by the chart's draw hook, so lone readings between gaps still show.
     points: { show: false, fill: line.color },
-    value: line.alarm ? () => '' : valueText(suffix),
+    value: line.alarm ? () => '' : legendValue(suffix),
   };
 }
 
@@ -82,7 +77,10 @@ export function chartBuild(
       { ...THEMED_AXIS, label: datasets.xTitle },
       { ...THEMED_AXIS, label: datasets.yTitle, size: 48 },
     ],
-    series: [{}, ...series.map((line) => lineSeries(line, valueSuffix))],
+    series: [
+      { value: legendTime(utcDate) },
+      ...series.map((line) => lineSeries(line, valueSuffix)),
+    ],
     cursor: {
       drag: { x: true, y: false, setScale: true },
       points: cursorPoints(series),

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import type uPlot from 'uplot';
 import type { CloudRecord } from '../../cloud/filter';
+import { IonButton } from '@ionic/angular/ion-button';
 import { KRadio } from '../k-radio/k-radio';
 import { ChartController, type ChartDrawing } from './chart-controller';
 import { chartBuild } from './chart-options';
@@ -25,7 +26,7 @@ function loadChartView(): Promise<typeof uPlot> {
 /** A device's recorded values over today, this week or this month, with its alarm lines. */
 @Component({
   selector: 'k-chart',
-  imports: [KRadio],
+  imports: [KRadio, IonButton],
   providers: [ChartController],
   template: `
     <k-radio
@@ -34,6 +35,11 @@ function loadChartView(): Promise<typeof uPlot> {
       [(value)]="scale"
       (clicked)="onRange($event)"
     />
+    @if (zoomed) {
+      <div class="zoom-bar">
+        <ion-button size="small" fill="outline" (click)="resetZoom()">Reset zoom</ion-button>
+      </div>
+    }
     <div
       id="kchart"
       #chart
@@ -58,8 +64,11 @@ export class KChart implements OnInit {
   readonly low = input<unknown>();
 
   readonly controller = inject(ChartController);
-  /** The range selector's bound value: unset until the user picks a range. */
+  /** The range selector's bound value: the range shown, "Day" at first. */
   scale: unknown;
+  /** True while the chart shows less than its whole range. */
+  zoomed = false;
+  private span: { min: number; max: number } | undefined;
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('chart');
   private plot: uPlot | null = null;
   private drawing: ChartDrawing | null = null;
@@ -88,6 +97,12 @@ export class KChart implements OnInit {
   ngOnInit(): void {
     this.controller.draw = (drawing) => void this.render(drawing);
     void this.controller.init(this.type(), this.device());
+    // The range is chosen as init starts: mark the one drawn.
+    this.scale = this.controller.currentChartRange?.value;
+  }
+
+  resetZoom(): void {
+    if (this.span) this.plot?.setScale('x', this.span);
   }
 
   onRange(value: unknown): void {
@@ -106,10 +121,31 @@ export class KChart implements OnInit {
     );
     this.plot?.destroy();
     element.replaceChildren();
-    this.plot = new UPlot(build.options, build.data, element);
+    const span = build.span;
+    const options = {
+      ...build.options,
+      hooks: {
+        ...build.options.hooks,
+        setScale: [
+          (u: uPlot, key: string) => {
+            if (key === 'x') this.followZoom(u);
+          },
+        ],
+      },
+    };
+    this.span = span;
+    this.zoomed = false;
+    this.plot = new UPlot(options, build.data, element);
     // Set after creation: the chart view first spans its data, and the axis keeps the whole range.
-    if (build.span) this.plot.setScale('x', build.span);
+    if (span) this.plot.setScale('x', span);
     this.watchWidth(element);
+  }
+
+  private followZoom(u: uPlot): void {
+    const { min, max } = u.scales['x'] ?? {};
+    const span = this.span;
+    this.zoomed =
+      !!span && min !== undefined && max !== undefined && max - min < span.max - span.min;
   }
 
   private size(element: HTMLElement): { width: number; height: number } {
