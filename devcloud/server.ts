@@ -89,8 +89,10 @@ export async function startCloud(options: Partial<CloudOptions> = {}): Promise<R
 
   const faults = settings.testHooks ? new Faults() : undefined;
   const app = await buildRestApp(context, faults);
-  if (faults) registerTestHooks(app, { store, faults, stream, reset });
-  app.server.on('upgrade', (request, socket, head) => stream.handleUpgrade(request, socket, head));
+  if (faults) registerTestHooks(app, { store, faults, stream, tokens, reset });
+  app.server.on('upgrade', (request, socket, head) => {
+    if (!faults?.sockets.swallow(socket)) stream.handleUpgrade(request, socket, head);
+  });
   await app.listen({ port: settings.port, host: settings.host });
   simulator?.start();
 

@@ -50,4 +50,43 @@ export class CloudHooks {
   addDevices(installationId: number, count: number, kind?: string): Promise<unknown> {
     return this.post('fixture/devices', { installationId, count, kind });
   }
+
+  /** Fails the next `count` reads of one record (by id, or in a list that names it). */
+  failReads(model: string, id: number, count = 1, status = 503): Promise<unknown> {
+    return this.post('reads/fail', { model, id, count, status });
+  }
+
+  /** Sends the answers of the next `count` reads of one record `ms` late. */
+  delayReads(model: string, id: number, ms: number, count = 1): Promise<unknown> {
+    return this.post('reads/delay', { model, id, ms, count });
+  }
+
+  /** Holds the answer of the next read of one record until `releaseReads`. */
+  holdReads(model: string, id: number, count = 1): Promise<unknown> {
+    return this.post('reads/hold', { model, id, count });
+  }
+
+  /** How many read answers are being held. */
+  async heldReads(): Promise<number> {
+    return ((await this.post('reads/held')) as { held: number }).held;
+  }
+
+  releaseReads(): Promise<unknown> {
+    return this.post('reads/release');
+  }
+
+  /** Ends a person's sessions: REST answers 401, and their streams close 4401 unless told not to. */
+  refuseTokens(email: string, options: { sockets?: boolean } = {}): Promise<unknown> {
+    return this.post('tokens/refuse', { email, ...options });
+  }
+
+  /** Takes change-stream connection attempts and never answers them, or stops doing so. */
+  blackHoleSockets(on: boolean): Promise<unknown> {
+    return this.post('sockets/black-hole', { on });
+  }
+
+  /** Attempts swallowed since the black hole opened. */
+  async blackHoledAttempts(): Promise<number> {
+    return ((await this.post('sockets/black-hole/attempts')) as { attempts: number }).attempts;
+  }
 }

@@ -1,4 +1,6 @@
 import { CloudError } from '../rest/errors';
+import { ReadFaults } from './read-faults';
+import { StreamFaults } from './stream-faults';
 
 /** A switch that fails the next `count` requests that match it. */
 export interface FailureRule {
@@ -13,6 +15,8 @@ export interface FailureRule {
 export class Faults {
   delayMs = 0;
   private rules: FailureRule[] = [];
+  readonly reads = new ReadFaults();
+  readonly sockets = new StreamFaults();
 
   failNext(rule: FailureRule): void {
     this.rules.push({ ...rule, method: rule.method?.toUpperCase() });
@@ -21,6 +25,8 @@ export class Faults {
   clear(): void {
     this.delayMs = 0;
     this.rules = [];
+    this.reads.clear();
+    this.sockets.clear();
   }
 
   /** Waits the set delay, then throws when a failure rule takes this request. */

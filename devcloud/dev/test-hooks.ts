@@ -1,15 +1,19 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { CloudError, badRequest } from '../rest/errors';
+import { type TokenStore } from '../auth/tokens';
 import { type DataStore } from '../store/datastore';
 import { setControllerOnline } from '../simulator/controllers';
 import { type ChangeStream } from '../stream/change-stream';
 import { addDevices } from './device-fixture';
 import { type Faults } from './faults';
+import { registerReadFaults } from './read-faults';
+import { registerStreamFaults } from './stream-faults';
 
 export interface TestHookTargets {
   store: DataStore;
   faults: Faults;
   stream: ChangeStream;
+  tokens: TokenStore;
   reset(): Promise<void>;
 }
 
@@ -38,6 +42,9 @@ export function registerTestHooks(app: FastifyInstance, targets: TestHookTargets
       }
     }
   });
+
+  registerReadFaults(app, faults.reads);
+  registerStreamFaults(app, { store, tokens: targets.tokens, stream, sockets: faults.sockets });
 
   app.post('/dev/delay', async (request) => {
     faults.delayMs = wholeNumber(bodyOf(request)['ms'], 'ms');

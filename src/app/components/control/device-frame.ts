@@ -3,7 +3,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppState } from '../../app-state';
 import { CloudModels } from '../../cloud/cloud-models';
 import { KivDBChanges } from '../../cloud/kivdb-changes';
-import { pendingOf } from '../../cloud/pending';
+import type { CloudRecord } from '../../cloud/filter';
+import { isLoaded, pendingOf } from '../../cloud/pending';
 import { Log } from '../../log';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
 import { deviceState, type DeviceState } from '../filters/device-state';
@@ -71,15 +72,19 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     this.cardName = cutName(this.fullName, this.cardNameLength);
     this.isInstaller = this.session.isPermission('installer');
     if (device.id === undefined || this.appState.demoMode) return;
-    // A list binds hundreds of records at once: their first reads redraw once per frame.
+    // A list binds hundreds of records at once: their first reads redraw once per frame. The
+    // list's own copy shows until the live one has been read.
     const id = device.id;
     void this.frames.outside(() =>
-      this.changes.bindModel(this.kindName, id, this, this.liveProperty, this.destroyRef).then(
-        () => this.frames.inFrame(() => this.initializeDeviceClass()),
-        (error: unknown) =>
-          this.logger.log(`Failed to bind ${this.kindName} ${JSON.stringify(error)}`),
-      ),
+      this.changes
+        .bindModel(this.kindName, id, this, this.liveProperty, this.destroyRef, seedOf(device))
+        .then(
+          () => this.frames.inFrame(() => this.initializeDeviceClass()),
+          (error: unknown) =>
+            this.logger.log(`Failed to bind ${this.kindName} ${JSON.stringify(error)}`),
+        ),
     );
+    this.initializeDeviceClass();
   }
 
   private fillFromDemoSet(device: CatalogueDevice): void {
@@ -140,6 +145,11 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     if (live) this.nav.navigateForward(['/enroll', live.id, this.kindName]);
   }
 
+  /** The live record has not been read yet: what shows is the list's copy, or nothing. */
+  get loading(): boolean {
+    return !this.appState.demoMode && this.device().id !== undefined && !isLoaded(this.live);
+  }
+
   get enrolled(): boolean {
     return isEnrolled(this.live);
   }
@@ -148,8 +158,9 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     return isCommunicating(this.live);
   }
 
-  /** "Not Enrolled", the area's name, or "No Area". */
+  /** "Not Enrolled", the area's name, or "No Area"; "Loading…" while nothing is known. */
   cardSubtitle(record: DeviceRecord | null = this.live): string {
+    if (!record && this.loading) return 'Loading…';
     if (!isEnrolled(record)) return 'Not Enrolled';
     return this.device().room?.name ?? 'No Area';
   }
@@ -162,4 +173,13 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
   get showCardAlert(): boolean {
     return !this.enrolled || !this.communicating;
   }
+}
+
+/** Fields only this app adds to a listed device; the live copy is the cloud's record alone. */
+const DISPLAY_FIELDS: readonly string[] = ['type', 'icon', 'bg', 'exists', 'definition', 'room'];
+
+/** The list's copy of the record to show until the live one is read; none when it is only an id. */
+function seedOf(device: CatalogueDevice): CloudRecord | null {
+  const own = Object.entries(device).filter(([field]) => !DISPLAY_FIELDS.includes(field));
+  return own.some(([field]) => field !== 'id') ? Object.fromEntries(own) : null;
 }

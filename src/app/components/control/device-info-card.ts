@@ -27,10 +27,13 @@ import { InfoRow } from './info-row';
       @if (device().definition?.hasBatteryLevel) {
         <varlo-info-row label="Battery Level" [value]="batteryLevel() ?? 'No Battery Info'" />
       }
-      <varlo-info-row label="Enrolled" [value]="record()?.enrollmentStatus ?? 'Not Enrolled'" />
+      <varlo-info-row
+        label="Enrolled"
+        [value]="record()?.enrollmentStatus ?? (loading() ? 'Loading…' : 'Not Enrolled')"
+      />
       <ng-content />
     </ion-list>
-    @if (isInstaller()) {
+    @if (isInstaller() && !loading()) {
       <div class="info-actions">
         <ion-button expand="block" (click)="enroll.emit()">
           {{ record()?.enrollmentStatus === 'ENROLLED' ? 'DISBAND' : 'ENROLL' }}
@@ -56,5 +59,7 @@ export class DeviceInfoCard {
   readonly showManufacturer = input(true);
   readonly batteryLevel = input<unknown>();
   readonly isInstaller = input(false);
+  /** The record has not been read yet: enrolling or disbanding waits for it. */
+  readonly loading = input(false);
   readonly enroll = output();
 }
