@@ -75,6 +75,27 @@ test('"Remember Me" signs in by itself after a reload until the person signs out
   await expect(email(page)).toHaveValue('');
 });
 
+test('"Remember Me" signs in by itself also when the remembered token has died meanwhile', async ({
+  page,
+  cloud,
+}) => {
+  await page.goto('/login');
+  await page.getByText('Remember Me').click();
+  const first = tokenOfNextSignIn(page);
+  await signIn(page, 'agent@example.com');
+  const remembered = await first;
+  await expect(page).toHaveURL(/\/organizations$/);
+  // The token dies while the app is closed.
+  await page.goto('about:blank');
+  await cloud.rest('/People/logout', { method: 'POST', token: remembered });
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/organizations$/);
+  await expect(page.getByText('Brightwater Markets & Delis')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
 test('a start without a network keeps the remembered sign-in for the next start', async ({
   page,
 }) => {
