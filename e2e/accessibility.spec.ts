@@ -160,3 +160,46 @@ for (const colorScheme of APPEARANCES) {
     });
   });
 }
+
+test('a screen reader hears new screens, closed alerts, live states, toasts and a lost connection', async ({
+  page,
+  cloud,
+}) => {
+  test.slow();
+  await openFerryBuilding(page, 'installer@example.com');
+  await tab(page, 'Controls').click();
+  await expect(page.locator('ion-title:focus')).toHaveText('Ferry Building Market');
+
+  await open(page, 'Kitchen LCM').click();
+  await expect(page.locator('ion-title:focus')).toHaveText('Load');
+
+  // A change made elsewhere is read out on the device's page.
+  const live = page.locator('varlo-level-controls [aria-live="polite"]');
+  await expect(live).toHaveText('Kitchen LCM is off');
+  const token = await cloud.signInToken('agent@example.com');
+  await cloud.rest('/Loads/2', { method: 'PATCH', body: { currentStatus: 'ON' }, token });
+  await expect(live).toHaveText('Kitchen LCM is on');
+
+  // A closed alert gives the focus back to the control that opened it.
+  const remove = page.getByRole('button', { name: 'Remove Kitchen LCM' });
+  await remove.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-alert')).toBeVisible();
+  await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(remove).toBeFocused();
+
+  // A refused change is told in a toast, which is a live region.
+  await cloud.hooks.fail({ count: 1, status: 500, method: 'PATCH', path: '/Loads' });
+  await page.locator('varlo-level-controls ion-button').filter({ hasText: 'OFF' }).click();
+  await expect(page.locator('ion-toast [aria-live="polite"]')).not.toBeEmpty();
+
+  await back(page);
+  await page.context().setOffline(true);
+  await cloud.hooks.dropSockets();
+  const strip = page
+    .locator('app-control-page varlo-connection-notice [role="status"]')
+    .filter({ visible: true });
+  await expect(strip).toContainText('No connection to the cloud');
+  await page.context().setOffline(false);
+});

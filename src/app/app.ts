@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, HostListener, inject } from '@angular/core';
+import { Component, DOCUMENT, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { focusEnteredScreen } from './components/nav-tabs/screen-focus';
@@ -13,13 +13,19 @@ import { RootExposureDirective } from './components/nav-tabs/root-exposure.direc
     '<ion-app><ion-router-outlet varloHardwareBack varloRootExposure></ion-router-outlet></ion-app>',
 })
 export class App {
-  private readonly document = inject(DOCUMENT);
   private entered = 0;
 
-  @HostListener('document:ionViewDidEnter', ['$event'])
-  screenEntered(event: Event): void {
+  constructor() {
+    const document = inject(DOCUMENT);
+    // Ionic sends this event to the page alone, without bubbling: listen while it goes down.
+    document.addEventListener('ionViewDidEnter', (event) => this.screenEntered(event, document), {
+      capture: true,
+    });
+  }
+
+  private screenEntered(event: Event, document: Document): void {
     // The first screen keeps the browser's own focus; every later one takes it to its heading.
     if (this.entered++ === 0) return;
-    focusEnteredScreen(event.target, this.document);
+    focusEnteredScreen(event.target, document);
   }
 }
