@@ -76,6 +76,10 @@ for (const colorScheme of APPEARANCES) {
       await signIn(page, 'agent@example.com');
       await page.getByText('Brightwater Markets & Delis').click();
       await expect(page.locator('.region-row').first()).toBeVisible();
+      // A pin says what a tap does and what its colour means.
+      await expect(
+        page.getByRole('button', { name: 'Open Ferry Building Market, alarms' }),
+      ).toBeVisible();
       await audit.check('Landing page, tree and map');
       await page.locator('.region-row').first().click();
       await expect(page.locator('.store-row').first()).toBeVisible();

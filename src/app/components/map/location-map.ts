@@ -19,7 +19,7 @@ import {
   allLocationsView,
   oneLocationView,
 } from './map-view';
-import { PIN_ANCHOR, PIN_SIZE, pinSvg } from './pin-icon';
+import { PIN_ANCHOR, PIN_SIZE, PIN_STATE, pinSvg } from './pin-icon';
 
 /** The map is built a moment after the widget, once the page around it has been laid out. */
 const BUILD_DELAY_MS = 500;
@@ -136,7 +136,7 @@ export class LocationMap {
     const marker = L.marker(pin.position, { icon, title: name, keyboard: true, riseOnHover: true });
     marker.on('click', () => void this.setLocation(pin.location));
     marker.addTo(map);
-    marker.getElement()?.setAttribute('aria-label', name);
+    marker.getElement()?.setAttribute('aria-label', `Open ${name}${PIN_STATE[pin.color]}`);
     marker.getElement()?.setAttribute('data-color', pin.color);
   }
 

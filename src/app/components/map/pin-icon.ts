@@ -6,6 +6,13 @@ const FILL: Readonly<Record<MarkerColor, string>> = {
   red: '#dc241f',
 };
 
+/** What a pin's colour tells, for screen readers. */
+export const PIN_STATE: Readonly<Record<MarkerColor, string>> = {
+  green: '',
+  yellow: ', warnings',
+  red: ', alarms',
+};
+
 export const PIN_SIZE: [number, number] = [30, 42];
 /** The tip of the pin sits on the point. */
 export const PIN_ANCHOR: [number, number] = [15, 41];
