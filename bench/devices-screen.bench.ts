@@ -1,8 +1,12 @@
-// The devices screen of an installation with 500 devices more than its own, in headless Chromium:
-// time from tapping the "Controls" tab to every card drawn, to every card showing its live record,
-// and from a change written over REST to the new state on a card. Medians; no thresholds.
+// The devices screen of an installation with its own 26 devices, then with about 500: the time
+// from tapping the "Controls" tab until every card is bound and the page answers (its cards all
+// placed, each drawn card showing its live record, and a frame drawn), the requests made until
+// then, and the time from a change written over REST by someone else until a card has painted it
+// (the frame after it shows). Desktop and phone profile (CPU slowed 4 ×, 3 device pixels per CSS
+// pixel). The reference of each change latency is the same change on the 26-device screen of the
+// same profile, measured in the same run.
 // Run: npx tsx bench/devices-screen.bench.ts (VARLO_BENCH_WWW=<built app> skips the build).
-import { type Page, chromium } from '@playwright/test';
+import { type Browser, type Page, chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,32 +15,41 @@ import { buildSampleData } from '../devcloud/seed/index';
 import { startCloud } from '../devcloud/server';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { serveWww } from '../scripts/serve-www.mjs';
+import { median, ms, percentile, ratio } from './stats';
 
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const CHANGES_PER_RUN = 20;
-const INSTALLATION = 3;
-const LOCATION = 'Ghirardelli Square';
-const ADDED: [kind: string, count: number][] = [
-  ['Load', 200],
-  ['Sensor', 100],
-  ['Thermostat', 100],
-  ['Shade', 100],
-];
+// The sample site with the most devices, and a small one that is given 500 more.
+const SHORT = { location: 'Ferry Building Market', installation: 1 };
+const LONG = { location: 'Ghirardelli Square', installation: 3, added: 500 };
 const KIND_LISTS = ['loads', 'sensors', 'thermostats', 'shades'];
+const KINDS = ['Load', 'Sensor', 'Thermostat', 'Shade'];
+
+interface Profile {
+  name: string;
+  width: number;
+  height: number;
+  scale: number;
+  throttle: number;
+}
+const PROFILES: Profile[] = [
+  { name: 'desktop', width: 1280, height: 800, scale: 1, throttle: 1 },
+  { name: 'phone', width: 390, height: 844, scale: 3, throttle: 4 },
+];
 
 interface DeviceRow {
   id: number;
   name: string;
+  currentStatus?: unknown;
   enrollmentStatus?: string;
   connectionStatus?: string;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const ms = (value: number) => `${value.toFixed(0)} ms`;
+interface Figures {
+  bound: number[];
+  requests: number[];
+  changes: number[];
+}
 
 function buildApp(): { app: string; cleanUp: () => void } {
   const given = process.env['VARLO_BENCH_WWW'];
@@ -53,16 +66,40 @@ function buildApp(): { app: string; cleanUp: () => void } {
   };
 }
 
-/** Resolves, in the page, with the time at which `done` first holds, polled every frame. */
-function whenInPage(page: Page, done: string): Promise<number> {
+const WAIT_MS = 60_000;
+
+/**
+ * Resolves, in the page, with the time of the frame after the one at which `done` first holds;
+ * fails after a minute, so that a screen that never gets there ends the run.
+ */
+function whenInPage(page: Page, done: string, what: string): Promise<number> {
   // Sent as text: the functions of this file are rewritten by the TypeScript runner.
-  return page.evaluate(`new Promise((resolve) => {
-    const check = () => ((${done}) ? resolve(performance.now()) : requestAnimationFrame(check));
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const given = performance.now();
+    const check = () => ((${done})
+      ? requestAnimationFrame(() => resolve(performance.now()))
+      : performance.now() - given > ${WAIT_MS}
+        ? reject(new Error(${JSON.stringify(`never happened: ${what}`)}))
+        : requestAnimationFrame(check));
     check();
   })`);
 }
 
 const now = (page: Page): Promise<number> => page.evaluate('performance.now()');
+
+/** In the page: every card is placed, and every drawn card but the unbound ones is bound. */
+function everyCardBound(count: number, unbound: readonly string[]): string {
+  return `(() => {
+    const screen = document.querySelector('app-control-page');
+    if (!screen) return false;
+    const slots = [...screen.querySelectorAll('varlo-device-slot')];
+    const placed = slots.length + screen.querySelectorAll('.slot-placeholder').length;
+    const unbound = new Set(${JSON.stringify(unbound)});
+    return placed >= ${count} && slots.every((slot) =>
+      unbound.has(slot.querySelector('.card-trigger')?.getAttribute('aria-label')?.slice(5)) ||
+      !slot.querySelector('varlo-card-alert'));
+  })()`;
+}
 
 async function main(): Promise<void> {
   const executablePath = ensureChromium();
@@ -74,7 +111,7 @@ async function main(): Promise<void> {
     simulator: false,
   });
   const origin = new URL(cloud.url).origin;
-  const post = async (path: string, body: object, token?: string, method = 'POST') => {
+  const send = async (path: string, body: object, token?: string, method = 'POST') => {
     const response = await fetch(`${path.startsWith('/dev') ? origin : cloud.url}${path}`, {
       method,
       headers: {
@@ -86,25 +123,19 @@ async function main(): Promise<void> {
     if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
     return response.json() as Promise<Record<string, unknown>>;
   };
-  for (const [kind, count] of ADDED) {
-    await post('/dev/fixture/devices', { installationId: INSTALLATION, count, kind });
-  }
   const token = String(
-    (await post('/People/login', { email: 'agent@example.com', password: 'demo1234' }))['id'],
+    (await send('/People/login', { email: 'agent@example.com', password: 'demo1234' }))['id'],
   );
-  const devices: DeviceRow[] = [];
-  for (const list of KIND_LISTS) {
-    const response = await fetch(`${cloud.url}/Installations/${INSTALLATION}/${list}`, {
-      headers: { 'X-Access-Token': token },
-    });
-    devices.push(...((await response.json()) as DeviceRow[]));
-  }
-  const unbound = devices.filter(
-    (device) =>
-      device.enrollmentStatus !== 'ENROLLED' || device.connectionStatus !== 'COMMUNICATING',
-  ).length;
-  const target = devices.find((device) => device.name === 'Bench Load 1');
-  if (!target) throw new Error('the fixture made no "Bench Load 1"');
+  const listDevices = async (installation: number) => {
+    const devices: DeviceRow[] = [];
+    for (const list of KIND_LISTS) {
+      const response = await fetch(`${cloud.url}/Installations/${installation}/${list}`, {
+        headers: { 'X-Access-Token': token },
+      });
+      devices.push(...((await response.json()) as DeviceRow[]));
+    }
+    return devices;
+  };
 
   const configJson = JSON.stringify({
     cloudApi: cloud.url,
@@ -120,52 +151,100 @@ async function main(): Promise<void> {
   });
   const { server, url } = await serveWww({ root: app, port: 0, configJson });
   const browser = await chromium.launch({ executablePath });
-  const rendered: number[] = [];
-  const bound: number[] = [];
-  const changes: number[] = [];
-  try {
+
+  /** Signs in, opens the devices screen and writes changes of a load elsewhere, `RUNS` times. */
+  async function measure(
+    location: string,
+    devices: DeviceRow[],
+    profile: Profile,
+    into: Figures,
+  ): Promise<void> {
+    const unbound = devices
+      .filter((d) => d.enrollmentStatus !== 'ENROLLED' || d.connectionStatus !== 'COMMUNICATING')
+      .map((d) => d.name);
+    const target = devices.find(
+      (d) =>
+        'currentStatus' in d &&
+        d.enrollmentStatus === 'ENROLLED' &&
+        d.connectionStatus === 'COMMUNICATING',
+    );
+    if (!target) throw new Error('no bound load to change');
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      await page.goto(`${url}/login`);
-      await page.getByLabel('Email', { exact: true }).fill('installer@example.com');
-      await page.getByLabel('Password', { exact: true }).fill('demo1234');
-      await page.getByRole('button', { name: /^log ?in$/i }).click();
-      await page.getByText('Brightwater Markets & Delis', { exact: true }).click();
-      await page.locator('.store-row').filter({ hasText: LOCATION }).click();
-      const controls = page.locator('ion-tab-button').filter({ hasText: 'Controls' });
-      await controls.waitFor();
+      await oneRun(browser, location, devices.length, unbound, target, profile, into);
+    }
+  }
 
-      const start = await now(page);
-      const drawn = whenInPage(
-        page,
-        `document.querySelectorAll('app-control-page varlo-device-slot').length >= ${devices.length}`,
-      );
-      const live = whenInPage(
-        page,
-        `document.querySelectorAll('app-control-page varlo-device-slot').length >= ${devices.length} &&
-         document.querySelectorAll('app-control-page varlo-card-alert').length <= ${unbound}`,
-      );
-      await controls.click();
-      rendered.push((await drawn) - start);
-      bound.push((await live) - start);
+  async function oneRun(
+    on: Browser,
+    location: string,
+    count: number,
+    unbound: string[],
+    target: DeviceRow,
+    profile: Profile,
+    into: Figures,
+  ): Promise<void> {
+    const context = await on.newContext({
+      viewport: { width: profile.width, height: profile.height },
+      deviceScaleFactor: profile.scale,
+      isMobile: profile.name === 'phone',
+      hasTouch: profile.name === 'phone',
+    });
+    const page = await context.newPage();
+    await page.goto(`${url}/login`);
+    await page.getByLabel('Email', { exact: true }).fill('installer@example.com');
+    await page.getByLabel('Password', { exact: true }).fill('demo1234');
+    await page.getByRole('button', { name: /^log ?in$/i }).click();
+    await page.getByText('Brightwater Markets & Delis', { exact: true }).click();
+    await page.locator('.store-row').filter({ hasText: location }).click();
+    const controls = page.locator('ion-tab-button').filter({ hasText: 'Controls' });
+    await controls.waitFor();
+    if (profile.throttle > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.throttle });
+    }
+    let requests = 0;
+    page.on('request', () => (requests += 1));
 
-      const card = `[...document.querySelectorAll('app-control-page varlo-load')].find((card) => card.querySelector('.device-name')?.textContent.trim() === 'Bench Load 1')`;
-      for (let change = 0; change < CHANGES_PER_RUN; change++) {
-        const status = change % 2 === 0 ? 'ON' : 'OFF';
-        const shown = whenInPage(
-          page,
-          `${card}?.querySelector('ion-toggle')?.classList.contains('toggle-checked') === ${status === 'ON'}`,
-        );
-        const sentAt = await now(page);
-        await post(`/Loads/${target.id}`, { currentStatus: status }, token, 'PATCH');
-        changes.push((await shown) - sentAt);
-      }
-      await context.close();
+    const start = await now(page);
+    const bound = whenInPage(page, everyCardBound(count, unbound), 'every card bound');
+    await controls.click();
+    into.bound.push((await bound) - start);
+    into.requests.push(requests);
+
+    // The card's own name may be cut short; its open button names the whole of it.
+    const card = `document.querySelector('app-control-page .card-trigger[aria-label=${JSON.stringify(`Open ${target.name}`)}]')?.parentElement`;
+    for (let change = 0; change < CHANGES_PER_RUN; change++) {
+      const status = change % 2 === 0 ? 'OFF' : 'ON';
+      const shown = whenInPage(
+        page,
+        `${card}?.querySelector('ion-toggle')?.classList.contains('toggle-checked') === ${status === 'ON'}`,
+        `${target.name} painted ${status}`,
+      );
+      const sentAt = await now(page);
+      await send(`/Loads/${target.id}`, { currentStatus: status }, token, 'PATCH');
+      into.changes.push((await shown) - sentAt);
+    }
+    await context.close();
+    process.stderr.write(`  ${count} devices, ${profile.name}: run done\n`);
+  }
+
+  const results: { devices: number; profile: Profile; figures: Figures }[] = [];
+  try {
+    const short = await listDevices(SHORT.installation);
+    for (const profile of PROFILES) {
+      const figures: Figures = { bound: [], requests: [], changes: [] };
+      await measure(SHORT.location, short, profile, figures);
+      results.push({ devices: short.length, profile, figures });
+    }
+    for (const [at, kind] of KINDS.entries()) {
+      const count = LONG.added / KINDS.length + (at === 0 ? LONG.added % KINDS.length : 0);
+      await send('/dev/fixture/devices', { installationId: LONG.installation, count, kind });
+    }
+    const long = await listDevices(LONG.installation);
+    for (const profile of PROFILES) {
+      const figures: Figures = { bound: [], requests: [], changes: [] };
+      await measure(LONG.location, long, profile, figures);
+      results.push({ devices: long.length, profile, figures });
     }
   } finally {
     await browser.close();
@@ -174,12 +253,25 @@ async function main(): Promise<void> {
     cleanUp();
   }
 
-  console.log(`devices screen, ${devices.length} devices, ${RUNS} runs, loopback, headless`);
-  console.log(`  "Controls" tapped → every card drawn:        median ${ms(median(rendered))}`);
-  console.log(`  "Controls" tapped → every card bound live:   median ${ms(median(bound))}`);
-  console.log(
-    `  REST change → new state on a card:           median ${ms(median(changes))} over ${changes.length} changes`,
-  );
+  console.log(`devices screen, ${RUNS} runs each, ${CHANGES_PER_RUN} changes a run, loopback`);
+  for (const { devices, profile, figures } of results) {
+    const reference = results.find((r) => r.profile === profile)?.figures.changes ?? [];
+    const { bound, requests, changes } = figures;
+    console.log(`  ${devices} devices, ${profile.name}:`);
+    console.log(
+      `    "Controls" tapped → every card bound: median ${ms(median(bound))} ` +
+        `(${ms(Math.min(...bound))}–${ms(Math.max(...bound))}), ${median(requests)} requests`,
+    );
+    console.log(
+      `    REST change → painted card: p50 ${ms(median(changes))}, p95 ${ms(percentile(changes, 95))}` +
+        (reference === changes
+          ? ''
+          : `; against ${results[0].devices} devices: ${ratio(
+              [...changes].sort((a, b) => a - b),
+              [...reference].sort((a, b) => a - b),
+            )} (quantile by quantile)`),
+    );
+  }
 }
 
 main().catch((error: unknown) => {

@@ -201,3 +201,39 @@ test('the demo sign-in lists forty made-up devices, and a device page is titled 
     page.locator('varlo-device-header ion-card-title').filter({ visible: true }),
   ).toHaveText(kind);
 });
+
+test('a long list draws the cards near the screen, and a card scrolled to shows its live state', async ({
+  page,
+  cloud,
+}) => {
+  const added = (await cloud.hooks.addDevices(GHIRARDELLI_INSTALLATION, 150)) as {
+    lastId: number;
+  };
+  await openControls(page, 'installer@example.com', 'Ghirardelli Square');
+  const loadSwitch = (name: string) =>
+    screen(page).getByRole('switch', { name: `Switch ${name}`, exact: true });
+  const last = loadSwitch('Bench Load 150');
+  await expect(loadSwitch('Bench Load 1')).toBeVisible();
+  // Far below the screen the card is not drawn yet, only its place is kept.
+  await expect(last).toHaveCount(0);
+  expect(await screen(page).locator('.slot-placeholder').count()).toBeGreaterThan(0);
+
+  // A change made elsewhere while the card is not drawn shows once it is scrolled to.
+  const token = await cloud.signInToken('agent@example.com');
+  await cloud.rest(`/Loads/${added.lastId}`, {
+    method: 'PATCH',
+    body: { currentStatus: 'ON' },
+    token,
+  });
+  // Scrolled a screen at a time, as a thumb would, until the card is drawn.
+  const content = screen(page).locator('ion-content');
+  for (let step = 0; step < 80 && (await last.count()) === 0; step++) {
+    await content.evaluate((element) =>
+      (element as HTMLIonContentElement).scrollByPoint(0, 700, 0),
+    );
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeVisible();
+  await expect(last).toBeChecked();
+});

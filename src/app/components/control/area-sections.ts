@@ -1,7 +1,8 @@
-import { Component, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import type { AreaRecord, CatalogueDevice } from './device';
 import { DeviceSlot } from './device-slot';
+import { eagerCards } from './eager-cards';
 
 /** The AREAS view: one card per area with the devices placed in it. */
 @Component({
@@ -13,7 +14,11 @@ import { DeviceSlot } from './device-slot';
           <h2>{{ area.name }}</h2>
         </div>
         @for (device of byArea().get(area) ?? []; track device) {
-          <varlo-device-slot [device]="device" (opened)="opened.emit($event)" />
+          @defer (on viewport({ rootMargin: '600px 0px' }); when eager().has(device)) {
+            <varlo-device-slot [device]="device" (opened)="opened.emit($event)" />
+          } @placeholder {
+            <div class="slot-placeholder"></div>
+          }
         } @empty {
           <p class="section-empty">No Devices in Room</p>
         }
@@ -27,4 +32,8 @@ export class AreaSections {
   readonly areas = input.required<AreaRecord[]>();
   readonly byArea = input.required<Map<AreaRecord, CatalogueDevice[]>>();
   readonly opened = output<CatalogueDevice>();
+  /** The cards drawn at once; the others when they come near the screen. */
+  readonly eager = computed(() =>
+    eagerCards(this.areas().map((area) => this.byArea().get(area) ?? [])),
+  );
 }

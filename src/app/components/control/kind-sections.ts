@@ -1,10 +1,11 @@
-import { Component, input, output } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import type { CatalogueDevice } from './device';
 import type { DeviceKindName } from './device-kinds';
 import { DeviceSlot } from './device-slot';
+import { eagerCards } from './eager-cards';
 
 /** The DEVICES view: one section per kind; installers see every kind with an add button. */
 @Component({
@@ -21,6 +22,8 @@ export class KindSections {
   readonly canAdd = input(false);
   readonly opened = output<CatalogueDevice>();
   readonly add = output<DeviceKindName>();
+  /** The cards drawn at once; the others when they come near the screen. */
+  readonly eager = computed(() => eagerCards(this.kinds().map((kind) => this.devicesOf(kind))));
 
   showNoDeviceOfType(kind: DeviceKindName): boolean {
     return !this.byKind().has(kind);
