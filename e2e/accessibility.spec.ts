@@ -76,9 +76,11 @@ for (const colorScheme of APPEARANCES) {
       await signIn(page, 'agent@example.com');
       await page.getByText('Brightwater Markets & Delis').click();
       await expect(page.locator('.region-row').first()).toBeVisible();
-      // A pin says what a tap does and what its colour means.
+      // A pin names its sites and says what its colour means; a tap shows the names to open.
       await expect(
-        page.getByRole('button', { name: 'Open Ferry Building Market, alarms' }),
+        page.getByRole('button', {
+          name: '2 locations: Ferry Building Market, Ghirardelli Square, alarms',
+        }),
       ).toBeVisible();
       await audit.check('Landing page, tree and map');
       await page.locator('.region-row').first().click();

@@ -188,6 +188,7 @@ test('the demo sign-in lists forty made-up devices, and a device page is titled 
   await page.getByRole('button', { name: /^log ?in$/i }).click();
   await page.getByText('Showcase Markets', { exact: true }).click();
   await page.locator('.varlo-pin').first().click();
+  await page.locator('.pin-choice').first().click();
   await page.locator('ion-tab-button').filter({ hasText: 'Controls' }).click();
   await expect(screen(page).locator('varlo-device-slot')).toHaveCount(40);
 

@@ -55,13 +55,18 @@ test('several locations: a pin per located site in its colour over the sorted ti
     ['Navy Pier', 'yellow'],
     ['Pearl Brewery Market', 'green'],
   ];
-  await expect(pins(page)).toHaveCount(expected.length);
+  // Every located site is reachable through exactly one marker; close sites share one.
   for (const [name, color] of expected) {
-    await expect(pins(page).and(page.locator(`[title="${name}"]`))).toHaveAttribute(
-      'data-color',
-      color,
-    );
+    const marker = pins(page).and(page.locator(`[title*="${name}"]`));
+    await expect(marker, name).toHaveCount(1);
+    if ((await marker.getAttribute('data-count')) === '1') {
+      await expect(marker).toHaveAttribute('data-color', color);
+    }
   }
+  const counts = await pins(page).evaluateAll((all) =>
+    all.map((pin) => Number(pin.getAttribute('data-count'))),
+  );
+  expect(counts.reduce((sum, count) => sum + count, 0)).toBe(expected.length);
   for (const pin of await pins(page).all()) await expect(pin).toBeInViewport();
 
   await expect(landing(page).locator('.region-row')).toHaveText([
@@ -122,7 +127,10 @@ test('a store row and a pin each select their location; "Region" clears it', asy
   await expect(title(page)).toHaveText('Brightwater Markets');
   await expect(tabBar(page)).toBeHidden();
 
-  await pins(page).and(page.locator('[title="Faneuil Hall"]')).click();
+  // A pin names its site first; the name opens it.
+  await pins(page).and(page.locator('[title*="Faneuil Hall"]')).click();
+  await expect(title(page)).toHaveText('Brightwater Markets');
+  await landing(page).locator('.pin-choice', { hasText: 'Faneuil Hall' }).click();
   await expect(title(page)).toHaveText('Faneuil Hall');
   await expect(tabBar(page)).toBeVisible();
   await expect(landing(page).getByText('4 S Market St, MA 02109')).toBeVisible();

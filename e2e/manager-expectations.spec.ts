@@ -163,3 +163,71 @@ test.describe('cards', () => {
     });
   }
 });
+
+test.describe('the map', () => {
+  const pins = (page: Page) => landing(page).locator('.varlo-pin');
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+    'base64',
+  );
+
+  /** The app's config.json with tile addresses on a made-up host this test answers for. */
+  async function tilesFrom(page: Page, answer: 'image' | 'refuse'): Promise<void> {
+    await page.route('**/config.json', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as Record<string, unknown>;
+      json['mapTiles'] = {
+        terrain: 'http://tiles.invalid/terrain/{z}/{x}/{y}.png',
+        road: 'http://tiles.invalid/road/{z}/{x}/{y}.png',
+        attribution: '© OpenStreetMap contributors',
+        terrainAttribution: '© OpenStreetMap contributors, SRTM | style © OpenTopoMap',
+      };
+      await route.fulfill({ response, json });
+    });
+    await page.route('http://tiles.invalid/**', (route) =>
+      answer === 'image'
+        ? route.fulfill({ contentType: 'image/png', body: PNG })
+        : route.abort('connectionrefused'),
+    );
+  }
+
+  test('tiles are drawn with their credit on the map', async ({ page }) => {
+    await tilesFrom(page, 'image');
+    await openMarkets(page, 'agent@example.com');
+    await expect(landing(page).locator('.leaflet-tile-loaded').first()).toBeAttached();
+    await expect(landing(page).locator('.leaflet-control-attribution')).toContainText(
+      'OpenTopoMap',
+    );
+    await expect(landing(page).getByText('Map tiles could not be loaded')).toHaveCount(0);
+  });
+
+  test('without tiles the pins stay and the map says so once', async ({ page }) => {
+    await tilesFrom(page, 'refuse');
+    await openMarkets(page, 'agent@example.com');
+    await expect(landing(page).getByText('Map tiles could not be loaded')).toHaveCount(1);
+    await expect(pins(page).first()).toBeVisible();
+  });
+
+  test('sites at the same place share a pin with a count, and each is named before it opens', async ({
+    page,
+    cloud,
+  }) => {
+    // Two shops in one building.
+    const token = await cloud.signInToken('agent@example.com');
+    const geopoint = { lat: 37.7955, lng: -122.3937 };
+    await cloud.rest('/Locations/2', { method: 'PATCH', body: { geopoint }, token });
+    await openMarkets(page, 'manager@example.com');
+    const shared = pins(page).and(page.locator('[data-count="2"]'));
+    await expect(shared).toHaveAttribute(
+      'title',
+      '2 locations: Ferry Building Market, Ghirardelli Square',
+    );
+    await expect(shared).toHaveAttribute('data-color', 'red');
+    await shared.click();
+    const choices = landing(page).locator('.pin-choice');
+    await expect(choices).toHaveText(['Ferry Building Market', 'Ghirardelli Square']);
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await choices.filter({ hasText: 'Ghirardelli Square' }).click();
+    await expect(landing(page).locator('ion-title')).toHaveText('Ghirardelli Square');
+  });
+});

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import shipped from '../../public/config.json';
 import { loadDeploymentConfig, parseDeploymentConfig } from './deployment-config';
 
 const valid = {
@@ -21,6 +22,11 @@ describe('deployment config', () => {
     expect(fetchConfig).toHaveBeenCalledWith('config.json', { cache: 'no-store' });
   });
 
+  it('takes the terrain tiles\' own credit', () => {
+    const tiles = { ...valid.mapTiles, terrainAttribution: 'Terrain style by someone' };
+    expect(parseDeploymentConfig({ ...valid, mapTiles: tiles }).mapTiles).toEqual(tiles);
+  });
+
   it('fails when config.json is missing', async () => {
     const fetchConfig = async () => new Response('', { status: 404 });
     await expect(loadDeploymentConfig(fetchConfig)).rejects.toThrow('(404)');
@@ -31,9 +37,21 @@ describe('deployment config', () => {
     [{ ...valid, qaSocket: 3 }, '"qaSocket"'],
     [{ ...valid, mapDefaultCenter: { lat: '1', lng: 2 } }, '"mapDefaultCenter"'],
     [{ ...valid, mapTiles: { terrain: '' } }, '"mapTiles"'],
+    [{ ...valid, mapTiles: { ...valid.mapTiles, terrainAttribution: 1 } }, 'terrainAttribution'],
     [[], '"cloudApi"'],
     [null, 'object'],
   ])('names what is wrong in %j', (json, message) => {
     expect(() => parseDeploymentConfig(json)).toThrow(message);
+  });
+});
+
+describe('the shipped config.json', () => {
+  it('draws both maps from tile servers, each with its credit', () => {
+    const { mapTiles } = parseDeploymentConfig(shipped);
+    for (const url of [mapTiles.road, mapTiles.terrain]) {
+      expect(url).toMatch(/^https:\/\/.+\{z\}\/\{x\}\/\{y\}\.png$/);
+    }
+    expect(mapTiles.attribution).toContain('OpenStreetMap');
+    expect(mapTiles.terrainAttribution).toContain('OpenTopoMap');
   });
 });

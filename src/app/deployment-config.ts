@@ -18,7 +18,10 @@ export abstract class DeploymentConfig {
   abstract readonly mapTiles: {
     readonly terrain: string;
     readonly road: string;
+    /** Shown with the road map, and with the terrain map unless it has its own. */
     readonly attribution: string;
+    /** The terrain tiles' own credit, when they come from another source. */
+    readonly terrainAttribution?: string;
   };
 }
 
@@ -53,6 +56,9 @@ export function parseDeploymentConfig(json: unknown): DeploymentConfig {
     ['terrain', 'road', 'attribution'].some((k) => typeof tiles[k] !== 'string')
   ) {
     throw new Error('config.json: "mapTiles" must hold texts "terrain", "road" and "attribution"');
+  }
+  if (tiles['terrainAttribution'] !== undefined && typeof tiles['terrainAttribution'] !== 'string') {
+    throw new Error('config.json: "mapTiles.terrainAttribution" must be a text');
   }
   return json as unknown as DeploymentConfig;
 }

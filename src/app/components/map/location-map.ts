@@ -12,14 +12,10 @@ import { DeploymentConfig } from '../../deployment-config';
 import { Log } from '../../log';
 import { AlarmStatus } from '../alarms/alarm-status';
 import { LocationChoice } from '../landing-page/location-choice';
-import {
-  type MapLocation,
-  type MapPin,
-  type MapView,
-  allLocationsView,
-  oneLocationView,
-} from './map-view';
+import { type MapLocation, type MapView, allLocationsView, oneLocationView } from './map-view';
+import { type PinGroup, groupLabel, groupPins } from './pin-groups';
 import { PIN_ANCHOR, PIN_SIZE, PIN_STATE, pinSvg } from './pin-icon';
+import { pinPopupContent } from './pin-popup';
 
 /** The map is built a moment after the widget, once the page around it has been laid out. */
 const BUILD_DELAY_MS = 500;
@@ -38,11 +34,15 @@ async function loadLeaflet(): Promise<LeafletModule> {
 
 /**
  * The locations of the organization, or the selected one, as coloured pins on a map; tapping a
- * pin selects its location. Works without tiles too (a plain background), as in tests.
+ * pin shows its location's name, and tapping the name selects it. Pins that would cover each
+ * other become one pin with a count. Works without tiles too (a plain background), as in tests.
  */
 @Component({
   selector: 'varlo-map',
-  template: '<div #area class="map-area" role="region" aria-label="Map of locations"></div>',
+  template: `<div #area class="map-area" role="region" aria-label="Map of locations"></div>
+    @if (tilesFailed) {
+      <p class="tile-note" role="status">Map tiles could not be loaded</p>
+    }`,
   styleUrl: './location-map.scss',
 })
 export class LocationMap {
@@ -58,6 +58,8 @@ export class LocationMap {
   private readonly log = inject(Log).create('map');
   private map: Leaflet.Map | null = null;
   private destroyed = false;
+  /** Set at the first tile that fails; the note is shown once, however many fail. */
+  tilesFailed = false;
 
   constructor() {
     const timer = setTimeout(() => void this.initMap(), BUILD_DELAY_MS);
@@ -85,7 +87,6 @@ export class LocationMap {
     }
     if (this.destroyed) return;
     const map = this.createMap(L, view);
-    for (const pin of view.pins) this.addPin(L, map, pin);
     if (view.fitPins && view.pins.length > 0) {
       const bounds = L.latLngBounds(view.pins.map((pin) => pin.position));
       map.panTo(bounds.getCenter(), { animate: false });
@@ -96,6 +97,15 @@ export class LocationMap {
         animate: false,
       });
     }
+    // Grouped at the zoom shown: a pinch or double tap that zooms in may part them again.
+    const markers = L.layerGroup().addTo(map);
+    const placePins = () => {
+      markers.clearLayers();
+      const groups = groupPins(view.pins, (position) => map.latLngToContainerPoint(position));
+      for (const group of groups) this.addPin(L, markers, group);
+    };
+    placePins();
+    map.on('zoomend', placePins);
     this.map = map;
   }
 
@@ -114,30 +124,53 @@ export class LocationMap {
       zoom: view.zoom,
       dragging: false,
       zoomControl: false,
-      attributionControl: url !== '' && tiles.attribution !== '',
+      attributionControl: url !== '',
       scrollWheelZoom: false,
       boxZoom: false,
       keyboard: false,
     });
     map.attributionControl?.setPrefix(false);
-    if (url) L.tileLayer(url, { attribution: tiles.attribution }).addTo(map);
+    if (url) {
+      // The tiles' owners ask for their credit on the map itself.
+      const attribution =
+        view.layer === 'terrain'
+          ? (tiles.terrainAttribution ?? tiles.attribution)
+          : tiles.attribution;
+      const layer = L.tileLayer(url, { attribution });
+      layer.on('tileerror', () => (this.tilesFailed = true));
+      layer.addTo(map);
+    }
     map.invalidateSize();
     return map;
   }
 
-  private addPin(L: LeafletModule, map: Leaflet.Map, pin: MapPin<MapLocation>): void {
-    const name = pin.location.name ?? '';
+  private addPin(L: LeafletModule, layer: Leaflet.LayerGroup, group: PinGroup<MapLocation>): void {
+    const name = groupLabel(group);
+    const count = group.pins.length;
     const icon = L.divIcon({
-      html: pinSvg(pin.color),
-      className: `varlo-pin varlo-pin-${pin.color}`,
+      html: pinSvg(group.color, count),
+      className: `varlo-pin varlo-pin-${group.color}`,
       iconSize: PIN_SIZE,
       iconAnchor: PIN_ANCHOR,
     });
-    const marker = L.marker(pin.position, { icon, title: name, keyboard: true, riseOnHover: true });
-    marker.on('click', () => void this.setLocation(pin.location));
-    marker.addTo(map);
-    marker.getElement()?.setAttribute('aria-label', `Open ${name}${PIN_STATE[pin.color]}`);
-    marker.getElement()?.setAttribute('data-color', pin.color);
+    const marker = L.marker(group.position, {
+      icon,
+      title: name,
+      keyboard: true,
+      riseOnHover: true,
+    });
+    const content = pinPopupContent(group, (location) => {
+      marker.closePopup();
+      void this.setLocation(location);
+    });
+    marker.bindPopup(content, { className: 'varlo-pin-popup', offset: [0, -34], minWidth: 160 });
+    marker.addTo(layer);
+    const element = marker.getElement();
+    // A tap shows the names first (a popup); the colour is told in words.
+    element?.setAttribute('aria-label', `${name}${PIN_STATE[group.color]}`);
+    element?.setAttribute('aria-haspopup', 'dialog');
+    element?.setAttribute('data-color', group.color);
+    element?.setAttribute('data-count', String(count));
   }
 
   /** Selects the location of a tapped pin. */
