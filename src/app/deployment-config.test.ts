@@ -22,7 +22,7 @@ describe('deployment config', () => {
     expect(fetchConfig).toHaveBeenCalledWith('config.json', { cache: 'no-store' });
   });
 
-  it('takes the terrain tiles\' own credit', () => {
+  it("takes the terrain tiles' own credit", () => {
     const tiles = { ...valid.mapTiles, terrainAttribution: 'Terrain style by someone' };
     expect(parseDeploymentConfig({ ...valid, mapTiles: tiles }).mapTiles).toEqual(tiles);
   });

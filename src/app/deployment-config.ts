@@ -57,7 +57,10 @@ export function parseDeploymentConfig(json: unknown): DeploymentConfig {
   ) {
     throw new Error('config.json: "mapTiles" must hold texts "terrain", "road" and "attribution"');
   }
-  if (tiles['terrainAttribution'] !== undefined && typeof tiles['terrainAttribution'] !== 'string') {
+  if (
+    tiles['terrainAttribution'] !== undefined &&
+    typeof tiles['terrainAttribution'] !== 'string'
+  ) {
     throw new Error('config.json: "mapTiles.terrainAttribution" must be a text');
   }
   return json as unknown as DeploymentConfig;
