@@ -87,7 +87,10 @@ function whenInPage(page: Page, done: string, what: string): Promise<number> {
 
 const now = (page: Page): Promise<number> => page.evaluate('performance.now()');
 
-/** In the page: every card is placed, and every drawn card but the unbound ones is bound. */
+/**
+ * In the page: every card is placed, and every drawn card has read its record (no spinner) and,
+ * but for the unenrolled or silent ones, shows no alert.
+ */
 function everyCardBound(count: number, unbound: readonly string[]): string {
   return `(() => {
     const screen = document.querySelector('app-control-page');
@@ -96,8 +99,9 @@ function everyCardBound(count: number, unbound: readonly string[]): string {
     const placed = slots.length + screen.querySelectorAll('.slot-placeholder').length;
     const unbound = new Set(${JSON.stringify(unbound)});
     return placed >= ${count} && slots.every((slot) =>
-      unbound.has(slot.querySelector('.card-trigger')?.getAttribute('aria-label')?.slice(5)) ||
-      !slot.querySelector('varlo-card-alert'));
+      !slot.querySelector('varlo-card-alert ion-spinner') &&
+      (unbound.has(slot.querySelector('.card-trigger')?.getAttribute('aria-label')?.slice(5)) ||
+        !slot.querySelector('varlo-card-alert')));
   })()`;
 }
 

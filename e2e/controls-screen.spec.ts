@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { type CloudFixture, expect, test } from './fixtures';
-import { signInTo } from './shell-steps';
+import { scrollUntilDrawn, signInTo } from './shell-steps';
 
 const MARKETS = 'Brightwater Markets & Delis';
 const GHIRARDELLI_INSTALLATION = 3;
@@ -226,15 +226,7 @@ test('a long list draws the cards near the screen, and a card scrolled to shows 
     body: { currentStatus: 'ON' },
     token,
   });
-  // Scrolled a screen at a time, as a thumb would, until the card is drawn.
-  const content = screen(page).locator('ion-content');
-  for (let step = 0; step < 80 && (await last.count()) === 0; step++) {
-    await content.evaluate((element) =>
-      (element as HTMLIonContentElement).scrollByPoint(0, 700, 0),
-    );
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-  }
-  await last.scrollIntoViewIfNeeded();
+  await scrollUntilDrawn(page, last);
   await expect(last).toBeVisible();
   await expect(last).toBeChecked();
 });

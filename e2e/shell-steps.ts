@@ -1,4 +1,4 @@
-import { type Page, expect } from '@playwright/test';
+import { type Locator, type Page, expect } from '@playwright/test';
 
 import { signIn } from './fixtures';
 
@@ -47,4 +47,19 @@ export async function logout(page: Page): Promise<void> {
   await openUserMenu(page);
   await page.getByText('Logout', { exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
+}
+
+/**
+ * Scrolls the devices screen a screenful at a time, as a thumb would, until `card` is drawn: a
+ * long list draws its cards as they come near the screen.
+ */
+export async function scrollUntilDrawn(page: Page, card: Locator): Promise<void> {
+  const content = page.locator('app-control-page ion-content');
+  for (let step = 0; step < 100 && (await card.count()) === 0; step++) {
+    await content.evaluate((element) =>
+      (element as HTMLIonContentElement).scrollByPoint(0, 700, 0),
+    );
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await card.first().scrollIntoViewIfNeeded();
 }

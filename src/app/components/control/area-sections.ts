@@ -14,10 +14,14 @@ import { eagerCards } from './eager-cards';
           <h2>{{ area.name }}</h2>
         </div>
         @for (device of byArea().get(area) ?? []; track device) {
-          @defer (on viewport({ rootMargin: '600px 0px' }); when eager().has(device)) {
+          @if (eager().has(device)) {
             <varlo-device-slot [device]="device" (opened)="opened.emit($event)" />
-          } @placeholder {
-            <div class="slot-placeholder"></div>
+          } @else {
+            @defer (on viewport({ rootMargin: '600px 0px' })) {
+              <varlo-device-slot [device]="device" (opened)="opened.emit($event)" />
+            } @placeholder {
+              <div class="slot-placeholder"></div>
+            }
           }
         } @empty {
           <p class="section-empty">No Devices in Room</p>

@@ -7,8 +7,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { addIcons } from 'ionicons';
-import { businessOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
 
 import { DeploymentConfig } from '../../deployment-config';
 import { LocalStorage } from '../../local-storage';
@@ -32,7 +30,8 @@ function checkedOf(event: Event): boolean {
 
 /** The sign-in screen: the first screen, and the one every sign-out returns to. */
 // The inputs and check boxes are the framework's elements without their form bindings, so the
-// forms package loads with the first screen that needs it, not with this one.
+// forms package loads with the first screen that needs it, not with this one; the icons are
+// files of their own, not the app's shared icon set.
 @Component({
   selector: 'app-login-page',
   imports: [IonContent, IonList, IonItem, IonButton, IonIcon],
@@ -56,7 +55,6 @@ export class LoginPage {
   constructor() {
     defineInput();
     defineCheckbox();
-    addIcons({ mailOutline, lockClosedOutline, businessOutline });
   }
 
   setEmail(event: Event): void {
