@@ -179,6 +179,9 @@ test('entries read in the person’s unit, coloured by level, and open their dev
   const offline = entries(page).filter({ hasText: 'Offline' });
   await expect(offline.locator('.badge')).toHaveClass(/k-bg-red/);
   await expect(offline.locator('.event')).toHaveCSS('color', 'rgb(200, 32, 27)');
+  // Only a device's entry opens a page, so only it is offered as a button.
+  await expect(offline).not.toHaveClass(/\bopens\b/);
+  await expect(offline).not.toHaveAttribute('role', 'button');
 
   // The controller's offline item became level OFFLINE: it is not one of the alarms.
   await levelTab(page, 'ALARMS').click();
@@ -186,7 +189,9 @@ test('entries read in the person’s unit, coloured by level, and open their dev
   await levelTab(page, 'ACTIVITY').click();
   await expect(entries(page)).toHaveCount(6);
 
-  await entries(page).filter({ hasText: 'Walk-in Cooler Logger' }).click();
+  const cooler = entries(page).filter({ hasText: 'Walk-in Cooler Logger' });
+  await expect(cooler).toHaveAttribute('role', 'button');
+  await cooler.click();
   await expect(page).toHaveURL(/\/sensor\/3$/);
 });
 

@@ -62,6 +62,14 @@ export class FeedItemWidget implements OnInit {
     this.target = deviceTarget(this.item);
   }
 
+  /**
+   * Whether a tap opens a device page. Worked out here: in the template `target?.id` of no target
+   * is null, not undefined, and every entry would look like a button.
+   */
+  get opens(): boolean {
+    return this.target?.id !== undefined;
+  }
+
   get skipped(): boolean {
     return this.entry?.value === 'skip';
   }
