@@ -7,7 +7,7 @@ import { deviceState } from '../filters/device-state';
 import { type CatalogueDevice, type DeviceRecord, isCommunicating, isEnrolled } from './device';
 import { type OnOff, currentPowerClass, onOffState } from './power-class';
 
-/** A slider move counts once the slider has rested this long. */
+/** A slider move counts once the slider has been let go this long. */
 export const LEVEL_REST_MS = 100;
 
 /** The control card body of a load or shade page: level slider, OFF/ON buttons, status boxes. */
@@ -32,6 +32,8 @@ export class LevelControls {
    * are sent.
    */
   touching = false;
+  /** The level the user moved to and that is not sent yet. */
+  private moving: number | undefined;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.restTimer));
@@ -70,10 +72,27 @@ export class LevelControls {
     return currentPowerClass(this.record(), on);
   }
 
+  grabbed(): void {
+    this.touching = true;
+    clearTimeout(this.restTimer);
+  }
+
   moved(event: Event): void {
     const value = (event as RangeCustomEvent).detail.value;
     if (typeof value !== 'number' || !this.touching) return;
     this.device().currentLevel = value;
+    this.moving = value;
+  }
+
+  /**
+   * The rest is counted from the release: on a busy phone the moves of one drag can come further
+   * apart than the rest, and each would be sent.
+   */
+  released(): void {
+    this.touching = false;
+    const value = this.moving;
+    if (value === undefined) return;
+    this.moving = undefined;
     clearTimeout(this.restTimer);
     this.restTimer = setTimeout(() => this.levelRested.emit(value), LEVEL_REST_MS);
   }
