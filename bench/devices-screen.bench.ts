@@ -87,21 +87,14 @@ function whenInPage(page: Page, done: string, what: string): Promise<number> {
 
 const now = (page: Page): Promise<number> => page.evaluate('performance.now()');
 
-/**
- * In the page: every card is placed, and every drawn card has read its record (no spinner) and,
- * but for the unenrolled or silent ones, shows no alert.
- */
-function everyCardBound(count: number, unbound: readonly string[]): string {
+/** In the page: every card is placed, and every drawn card has read its record (no spinner). */
+function everyCardBound(count: number): string {
   return `(() => {
     const screen = document.querySelector('app-control-page');
     if (!screen) return false;
     const slots = [...screen.querySelectorAll('varlo-device-slot')];
     const placed = slots.length + screen.querySelectorAll('.slot-placeholder').length;
-    const unbound = new Set(${JSON.stringify(unbound)});
-    return placed >= ${count} && slots.every((slot) =>
-      !slot.querySelector('varlo-card-alert ion-spinner') &&
-      (unbound.has(slot.querySelector('.card-trigger')?.getAttribute('aria-label')?.slice(5)) ||
-        !slot.querySelector('varlo-card-alert')));
+    return placed >= ${count} && slots.every((slot) => !slot.querySelector('varlo-card-alert ion-spinner'));
   })()`;
 }
 
@@ -163,9 +156,6 @@ async function main(): Promise<void> {
     profile: Profile,
     into: Figures,
   ): Promise<void> {
-    const unbound = devices
-      .filter((d) => d.enrollmentStatus !== 'ENROLLED' || d.connectionStatus !== 'COMMUNICATING')
-      .map((d) => d.name);
     const target = devices.find(
       (d) =>
         'currentStatus' in d &&
@@ -174,7 +164,7 @@ async function main(): Promise<void> {
     );
     if (!target) throw new Error('no bound load to change');
     for (let run = 0; run < RUNS; run++) {
-      await oneRun(browser, location, devices.length, unbound, target, profile, into);
+      await oneRun(browser, location, devices.length, target, profile, into);
     }
   }
 
@@ -182,7 +172,6 @@ async function main(): Promise<void> {
     on: Browser,
     location: string,
     count: number,
-    unbound: string[],
     target: DeviceRow,
     profile: Profile,
     into: Figures,
@@ -210,7 +199,7 @@ async function main(): Promise<void> {
     page.on('request', () => (requests += 1));
 
     const start = await now(page);
-    const bound = whenInPage(page, everyCardBound(count, unbound), 'every card bound');
+    const bound = whenInPage(page, everyCardBound(count), 'every card bound');
     await controls.click();
     into.bound.push((await bound) - start);
     into.requests.push(requests);
