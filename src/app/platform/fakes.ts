@@ -1,4 +1,3 @@
-import type { Provider } from '@angular/core';
 import { AppReload } from './app-reload';
 import { CredentialStore } from './credential-store';
 import { DevicePlatform } from './device-platform';
@@ -8,7 +7,6 @@ import { InAppBrowser } from './in-app-browser';
 import { KeyValueStore } from './key-value-store';
 import { KeyboardPort } from './keyboard';
 import { PushRegistration } from './push-registration';
-import { RememberedCredentialStore } from './remembered-credential-store';
 import { StatusBarPort } from './status-bar';
 
 /** In-memory stand-ins for the platform services, recording what was asked of them. */
@@ -184,24 +182,4 @@ export class FakeHardwareBackButton extends HardwareBackButton {
   press(): void {
     for (const handler of this.handlers) handler();
   }
-}
-
-/** Every platform port bound to a fresh fake, for `Injector.create({ providers })`. */
-export function fakePlatformProviders(): Provider[] {
-  return [
-    { provide: KeyValueStore, useClass: FakeKeyValueStore },
-    {
-      provide: RememberedCredentialStore,
-      useFactory: () => new RememberedCredentialStore(new FakeCredentialStore()),
-    },
-    { provide: CredentialStore, useExisting: RememberedCredentialStore },
-    { provide: Dialogs, useClass: FakeDialogs },
-    { provide: InAppBrowser, useClass: FakeInAppBrowser },
-    { provide: PushRegistration, useClass: FakePushRegistration },
-    { provide: AppReload, useClass: FakeAppReload },
-    { provide: DevicePlatform, useClass: FakeDevicePlatform },
-    { provide: StatusBarPort, useClass: FakeStatusBar },
-    { provide: KeyboardPort, useClass: FakeKeyboard },
-    { provide: HardwareBackButton, useClass: FakeHardwareBackButton },
-  ];
 }
