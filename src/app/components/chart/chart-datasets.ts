@@ -53,7 +53,7 @@ export interface ChartDataSets {
 }
 
 export function insertAlarm(limit: number, main: readonly unknown[]): number[] {
-  return main.map(() => limit);
+  return new Array<number>(main.length).fill(limit);
 }
 
 function modelOf(device: CloudRecord): unknown {

@@ -71,23 +71,29 @@ function hourOffset(start: number): number {
   return offset === new Date(start + HOUR_MS - 1).getTimezoneOffset() ? offset : Number.NaN;
 }
 
+/** Whether the text has the separators of the usual ISO form after its hour. */
+function isoShapedAfterHour(text: string): boolean {
+  return (
+    text.length === ISO_LENGTH &&
+    text.charCodeAt(13) === COLON &&
+    text.charCodeAt(16) === COLON &&
+    text.charCodeAt(19) === DOT &&
+    text.charCodeAt(23) === Z
+  );
+}
+
 /**
  * Local-clock milliseconds of many timestamps, as a Date would give them. Timestamps of one hour
  * share their date and hour digits and their zone offset, so those are read once per hour.
  */
 export class LocalClock {
+  /** The date and hour of the last ISO timestamp ("2016-03-15T04"), its separators checked. */
   private hourText = '';
   private hourStart = Number.NaN;
   private offset = Number.NaN;
 
   localMs(timestamp: unknown): number {
-    if (typeof timestamp === 'string' && isoShaped(timestamp)) {
-      const hourText = timestamp.slice(0, 13);
-      if (hourText !== this.hourText) {
-        this.hourText = hourText;
-        this.hourStart = hourMs(timestamp);
-        this.offset = hourOffset(this.hourStart);
-      }
+    if (typeof timestamp === 'string' && this.readHour(timestamp)) {
       const ms = this.hourStart + inHourMs(timestamp);
       if (!Number.isNaN(ms)) {
         const offset = Number.isNaN(this.offset) ? new Date(ms).getTimezoneOffset() : this.offset;
@@ -96,5 +102,18 @@ export class LocalClock {
     }
     const ms = new Date(timestamp as string).getTime();
     return ms - new Date(ms).getTimezoneOffset() * MINUTE_MS;
+  }
+
+  /** Takes the timestamp's hour, reading its digits only when the hour changes; false if not ISO. */
+  private readHour(timestamp: string): boolean {
+    // Comparing the prefix is cheaper than cutting it out of every timestamp.
+    if (this.hourText !== '' && timestamp.startsWith(this.hourText)) {
+      return isoShapedAfterHour(timestamp);
+    }
+    if (!isoShaped(timestamp)) return false;
+    this.hourText = timestamp.slice(0, 13);
+    this.hourStart = hourMs(timestamp);
+    this.offset = hourOffset(this.hourStart);
+    return true;
   }
 }

@@ -88,6 +88,18 @@ describe('snapshot series', () => {
     expect(series([at(6, 0, 0, reading)], { convert })[360].y).toBe(shown);
   });
 
+  it('converts each reading as its own, also readings that alternate or lie 40.96 apart', () => {
+    // 1, 41.96 and 82.92 hundredths differ by a multiple of 4096 hundredths.
+    const readings = [1, 41.96, 1, 82.92, 41.96, -39.96, 1.005, 1];
+    const data = series(
+      readings.map((reading, minute) => at(7, minute, 0, reading)),
+      { convert: fahrenheitRounded },
+    );
+    expect(data.slice(420, 420 + readings.length).map((p) => p.y)).toEqual(
+      readings.map(fahrenheitRounded),
+    );
+  });
+
   it.each([
     [[at(10, 15, 5, 1), at(10, 15, 40, 2)], 2, localMs(10, 15, 40)],
     [[at(10, 15, 40, 2), at(10, 15, 5, 1)], 1, localMs(10, 15, 5)],

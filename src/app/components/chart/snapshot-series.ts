@@ -46,14 +46,17 @@ export function readingOf(value: unknown): number | null {
   return null;
 }
 
-/** Reads a field's value from snapshots: converted once per distinct reading. */
+// Slots of the conversion cache; a month's readings to a hundredth mostly fit without clashes.
+const CACHE_SLOTS = 4096;
+
+/** Reads a field's value from snapshots: converted once per distinct reading, mostly. */
 class FieldReader {
   private readonly prop: string;
   private readonly convert: ((value: number) => number) | undefined;
-  private readonly converted = new Map<number, number>();
-  // Neighbouring readings are often equal: the last one is looked up first.
-  private lastReading = Number.NaN;
-  private lastValue = Number.NaN;
+  // Readings and their converted values by a slot of the reading in hundredths: a Map lookup per
+  // point cost more than the rest of the reading. A clash only converts again.
+  private readonly readings = new Float64Array(CACHE_SLOTS).fill(Number.NaN);
+  private readonly values = new Float64Array(CACHE_SLOTS);
   private readonly faults: readonly number[];
   private readonly lowest: number;
 
@@ -67,17 +70,20 @@ class FieldReader {
   valueOf(snapshot: CloudRecord): number | null {
     const raw = snapshot[this.prop];
     const reading = typeof raw === 'number' ? (Number.isFinite(raw) ? raw : null) : readingOf(raw);
-    if (reading === null || reading <= this.lowest || this.faults.includes(reading)) return null;
+    if (reading === null || reading <= this.lowest || this.isFault(reading)) return null;
     if (!this.convert) return reading;
-    if (reading === this.lastReading) return this.lastValue;
-    let value = this.converted.get(reading);
-    if (value === undefined) {
-      value = this.convert(reading);
-      this.converted.set(reading, value);
-    }
-    this.lastReading = reading;
-    this.lastValue = value;
+    const slot = Math.round(reading * 100) & (CACHE_SLOTS - 1);
+    if (this.readings[slot] === reading) return this.values[slot];
+    const value = this.convert(reading);
+    this.readings[slot] = reading;
+    this.values[slot] = value;
     return value;
+  }
+
+  // A loop over the few markers, cheaper per point than the `includes` call.
+  private isFault(reading: number): boolean {
+    for (const fault of this.faults) if (fault === reading) return true;
+    return false;
   }
 }
 
@@ -104,8 +110,8 @@ export function snapshotColumns(input: SeriesInput): SeriesColumns {
   const first = Math.floor(info.start.utc / MINUTE_MS);
   const span = Math.floor(info.end.utc / MINUTE_MS) - first;
   // Every minute starts as a gap point; the device's snapshots then take their minutes.
-  const x: number[] = [];
-  for (let at = 0; at <= span; at++) x.push(info.start.utc + at * MINUTE_MS);
+  const x = new Array<number>(span + 1);
+  for (let at = 0; at <= span; at++) x[at] = info.start.utc + at * MINUTE_MS;
   const ys = fields.map(() => new Array<number | null>(span + 1).fill(null));
   const readers = fields.map((field) => new FieldReader(field, invalid));
   const timeOf = deviceTime(input);
