@@ -154,7 +154,11 @@ export class KChart implements OnInit {
 
   private watchWidth(element: HTMLElement): void {
     if (this.resizer || typeof ResizeObserver === 'undefined') return;
-    this.resizer = new ResizeObserver(() => this.plot?.setSize(this.size(element)));
+    this.resizer = new ResizeObserver(() => {
+      const size = this.size(element);
+      // The first report comes right after the chart is drawn, at its size: no second drawing.
+      if (this.plot && size.width !== this.plot.width) this.plot.setSize(size);
+    });
     this.resizer.observe(element);
   }
 }
