@@ -38,10 +38,11 @@ async function app(): Promise<number> {
   return performance.now() - started;
 }
 
-/** Columns and line colours of the month, made beforehand for the bare chart. */
+/** Columns and line strokes of the month, made beforehand for the bare chart. */
 const datasets = monthDataSets(rows);
 const columns = chartColumns(datasets);
-const colours = datasets.series.map((line) => line.color);
+// The same strokes as the app's lines: the wider reading lines cost the canvas more.
+const lines = datasets.series.map((line) => ({ stroke: line.color, width: line.alarm ? 1 : 2 }));
 
 /** The same columns, ready made, drawn by the chart view with its defaults. */
 async function bare(): Promise<number> {
@@ -53,7 +54,7 @@ async function bare(): Promise<number> {
       height: HEIGHT,
       ms: 1,
       scales: { x: { time: true } },
-      series: [{}, ...colours.map((stroke) => ({ stroke }))],
+      series: [{}, ...lines],
     },
     columns,
     element,
