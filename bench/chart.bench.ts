@@ -10,23 +10,12 @@ import { join } from 'node:path';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { bundle } from './bundle';
 import { median, ratio, spread } from './stats';
+import { PROFILES, type Profile } from './profiles';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 12);
 const COLD_RUNS = Number(process.env['BENCH_COLD_RUNS'] ?? 7);
 const WARM_UP = 2;
 const ZONE = 'America/New_York';
-
-interface Profile {
-  name: string;
-  width: number;
-  height: number;
-  scale: number;
-  throttle: number;
-}
-const PROFILES: Profile[] = [
-  { name: 'desktop', width: 1280, height: 800, scale: 1, throttle: 1 },
-  { name: 'phone (CPU 4 × slower, DPR 3)', width: 390, height: 844, scale: 3, throttle: 4 },
-];
 
 function processing(dir: string, code: string): void {
   const file = join(dir, 'processing.mjs');

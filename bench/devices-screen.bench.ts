@@ -16,6 +16,7 @@ import { startCloud } from '../devcloud/server';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { serveWww } from '../scripts/serve-www.mjs';
 import { median, ms, percentile, ratio } from './stats';
+import { PROFILES, type Profile } from './profiles';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const CHANGES_PER_RUN = 20;
@@ -24,18 +25,6 @@ const SHORT = { location: 'Ferry Building Market', installation: 1 };
 const LONG = { location: 'Ghirardelli Square', installation: 3, added: 500 };
 const KIND_LISTS = ['loads', 'sensors', 'thermostats', 'shades'];
 const KINDS = ['Load', 'Sensor', 'Thermostat', 'Shade'];
-
-interface Profile {
-  name: string;
-  width: number;
-  height: number;
-  scale: number;
-  throttle: number;
-}
-const PROFILES: Profile[] = [
-  { name: 'desktop', width: 1280, height: 800, scale: 1, throttle: 1 },
-  { name: 'phone', width: 390, height: 844, scale: 3, throttle: 4 },
-];
 
 interface DeviceRow {
   id: number;
@@ -179,8 +168,8 @@ async function main(): Promise<void> {
     const context = await on.newContext({
       viewport: { width: profile.width, height: profile.height },
       deviceScaleFactor: profile.scale,
-      isMobile: profile.name === 'phone',
-      hasTouch: profile.name === 'phone',
+      isMobile: profile.phone,
+      hasTouch: profile.phone,
     });
     const page = await context.newPage();
     await page.goto(`${url}/login`);
