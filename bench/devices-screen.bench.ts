@@ -199,7 +199,7 @@ async function main(): Promise<void> {
       const status = change % 2 === 0 ? 'OFF' : 'ON';
       const shown = whenInPage(
         page,
-        `${card}?.querySelector('ion-toggle')?.classList.contains('toggle-checked') === ${status === 'ON'}`,
+        `${card}?.querySelector('[role=switch]')?.getAttribute('aria-checked') === '${status === 'ON'}'`,
         `${target.name} painted ${status}`,
       );
       const sentAt = await now(page);

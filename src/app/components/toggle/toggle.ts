@@ -1,22 +1,37 @@
-import { Component, input, output } from '@angular/core';
-import { IonToggle } from '@ionic/angular/ion-toggle';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
-/** An on/off switch over a device's `currentStatus` ("ON" or "OFF"; anything else is off). */
+/**
+ * An on/off switch over a device's `currentStatus` ("ON" or "OFF"; anything else is off). A plain
+ * button drawn like the platform's switch: a long list holds hundreds, and each of the platform's
+ * own keeps two layers of its own for the compositor and redraws a frame after its input changes.
+ */
 @Component({
   selector: 'varlo-toggle',
-  imports: [IonToggle],
-  template: `<ion-toggle
-    color="success"
-    [checked]="status() === 'ON'"
+  template: `<button
+    type="button"
+    role="switch"
+    class="switch"
+    [class.on]="on()"
+    [attr.aria-checked]="on()"
     [attr.aria-label]="label()"
-    (click)="$event.stopPropagation()"
-    (ionChange)="toggled.emit($event.detail.checked)"
-  ></ion-toggle>`,
-  styles: ':host { display: inline-flex; align-items: center; }',
+    (click)="flip($event)"
+  >
+    <span class="track" aria-hidden="true"><span class="handle"></span></span>
+  </button>`,
+  styleUrl: './toggle.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Toggle {
   readonly status = input<unknown>();
   readonly label = input('Switch');
   /** The switch's state after each tap. */
   readonly toggled = output<boolean>();
+
+  protected readonly on = computed(() => this.status() === 'ON');
+
+  /** The card around it opens on a tap; a tap on the switch only switches. */
+  protected flip(event: Event): void {
+    event.stopPropagation();
+    this.toggled.emit(!this.on());
+  }
 }
