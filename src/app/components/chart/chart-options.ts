@@ -2,6 +2,7 @@ import type uPlot from 'uplot';
 import { type ChartDataSets, type ChartLine, colourAt } from './chart-datasets';
 import { legendTime, legendValue } from './chart-legend';
 import { drawPoints } from './chart-points';
+import { flatPath } from './chart-flat-path';
 import { type ChartColumns, chartColumns } from './chart-data';
 import { touchZoom } from './chart-touch-zoom';
 import type { SnapShotInfo } from './chart-ranges';
@@ -28,6 +29,8 @@ function lineSeries(line: ChartLine, suffix: string): uPlot.Series {
     stroke: line.color,
     width: line.alarm ? 1 : 2,
     spanGaps: false,
+    // An alarm line is its limit at every point: drawn as the one segment it is.
+    ...(line.alarm ? { paths: flatPath } : {}),
     // Reading points are drawn by the chart's draw hook, so lone readings between gaps still show.
     points: { show: false, fill: line.color },
     value: line.alarm ? () => '' : legendValue(suffix),

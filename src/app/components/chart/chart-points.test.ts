@@ -6,10 +6,22 @@ import { drawPoints } from './chart-points';
 interface Dot {
   colour: string;
   x: number;
+  y?: number;
+}
+
+interface View {
+  /** The index window and the time span shown; the whole column by default. */
+  window?: [number, number];
+  span?: [number, number];
 }
 
 /** A chart view of `width` pixels over the points' times, recording the dots it is given. */
-function drawn(ys: (number | null)[], width: number, line: Partial<ChartLine> = {}): Dot[] {
+function drawn(
+  ys: (number | null)[],
+  width: number,
+  line: Partial<ChartLine> = {},
+  view: View = {},
+): Dot[] {
   const dots: Dot[] = [];
   let colour = '';
   const ctx = {
@@ -21,16 +33,17 @@ function drawn(ys: (number | null)[], width: number, line: Partial<ChartLine> = 
     set fillStyle(value: string) {
       colour = value;
     },
-    rect: (x: number, _y: number, w: number) => {
-      if (w < width) dots.push({ colour, x: x + w / 2 });
+    rect: (x: number, y: number, w: number) => {
+      if (w < width) dots.push({ colour, x: x + w / 2, y: y + w / 2 });
     },
   };
+  const [min, max] = view.span ?? [0, ys.length - 1];
   const u = {
-    data: [ys.map((_y, at) => at), ys],
-    series: [{ idxs: [0, ys.length - 1] }],
-    scales: { x: { min: 0, max: ys.length - 1 } },
+    data: [ys.map((_y, at) => at * 60 + (at % 7)), ys],
+    series: [{ idxs: view.window ?? [0, ys.length - 1] }],
+    scales: { x: { min: min * 60, max: max * 60 } },
     bbox: { left: 0, top: 0, width, height: 100 },
-    valToPos: (value: number) => value,
+    valToPos: (value: number) => value * 3,
     ctx,
   } as unknown as uPlot;
   drawPoints(u, 1, { name: 'T', color: 'green', y: ys, ...line });
@@ -57,9 +70,81 @@ describe('reading dots', () => {
     const codes = new Uint8Array(ys.length);
     codes[7000] = 1;
     const dots = drawn(ys, 300, { colourCodes: codes, palette: ['green', 'red'] });
-    const at = (x: number) => (x / 9999) * 300;
+    const at = (x: number) => ((x * 60 + (x % 7)) / (9999 * 60)) * 300;
     expect(dots.some((dot) => Math.abs(dot.x - at(5050)) < 1e-9)).toBe(true);
     const red = dots.filter((dot) => dot.colour === 'red');
     expect(red.map((dot) => dot.x)).toEqual([expect.closeTo(at(7000), 9)]);
+  });
+});
+
+/** Every reading visited in turn: the dots a dense view must match. */
+function everyReading(ys: (number | null)[], width: number, codes: Uint8Array, view: View): Dot[] {
+  const [from, to] = view.window ?? [0, ys.length - 1];
+  const [min, max] = (view.span ?? [0, ys.length - 1]).map((minute) => minute * 60);
+  const palette = ['green', 'red', 'blue', 'grey'];
+  const perPoint = width / (to - from + 1);
+  const size = Math.min(3.5, Math.max(1.2, perPoint / 3)) * 2;
+  const scale = width / (max - min);
+  const byColour: Dot[][] = palette.map(() => []);
+  let column = Number.NaN;
+  let drawn = 0;
+  for (let at = from; at <= to; at++) {
+    const y = ys[at];
+    if (y === null || y === undefined) continue;
+    const x = (at * 60 + (at % 7) - min) * scale;
+    const code = codes[at];
+    if (size > perPoint) {
+      const here = Math.floor(x / size);
+      if (here !== column) [column, drawn] = [here, 0];
+      const lone = (ys[at - 1] ?? null) === null && (ys[at + 1] ?? null) === null;
+      if (drawn & (1 << code) && !lone) continue;
+      drawn |= 1 << code;
+    }
+    byColour[code].push({ colour: palette[code], x, y: y * 3 });
+  }
+  return byColour.flat();
+}
+
+describe('reading dots against every reading visited in turn', () => {
+  // A month-long column with gaps of every length, lone readings and alarm colours in runs.
+  let seed = 7;
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const ys: (number | null)[] = [];
+  const codes = new Uint8Array(44_640);
+  let code = 0;
+  while (ys.length < codes.length) {
+    const gap = random() < 0.3;
+    const length = Math.min(codes.length - ys.length, Math.ceil(random() ** 3 * 400));
+    if (!gap && random() < 0.2) code = Math.floor(random() * 4);
+    for (let at = 0; at < length; at++) {
+      codes[ys.length] = code;
+      ys.push(gap ? null : Math.round(random() * 100));
+    }
+  }
+  // Lone readings amid readings of their own colour, where a column has that colour already.
+  for (let at = 500; at < ys.length - 1; at += 1000) {
+    ys[at - 2] = 40;
+    [ys[at - 1], ys[at], ys[at + 1]] = [null, 50, null];
+    codes[at] = codes[at - 2];
+  }
+  const last = ys.length - 1;
+
+  it.each<[string, number, View]>([
+    ['the whole month, phone width', 300, {}],
+    ['the whole month, desktop width', 1200, {}],
+    ['a zoomed day', 300, { window: [9_999, 11_441], span: [10_000, 11_440] }],
+    ['a zoomed hour, every reading', 300, { window: [20_001, 20_061], span: [20_002, 20_060] }],
+    ['the end of the month', 300, { window: [last - 3000, last], span: [last - 3000, last] }],
+  ])('draws the same dots: %s', (_case, width, view) => {
+    const palette = ['green', 'red', 'blue', 'grey'];
+    const line = { colourCodes: codes, palette };
+    const dots = drawn(ys, width, line, view).map((dot) => ({ ...dot, x: dot.x }));
+    const expected = everyReading(ys, width, codes, view);
+    expect(dots).toHaveLength(expected.length);
+    dots.forEach((dot, at) => {
+      expect(dot.colour).toBe(expected[at].colour);
+      expect(dot.x).toBeCloseTo(expected[at].x, 9);
+      expect(dot.y).toBeCloseTo(expected[at].y ?? 0, 9);
+    });
   });
 });

@@ -1,7 +1,35 @@
 import type uPlot from 'uplot';
 import type { ChartLine } from './chart-datasets';
 
+type Column = ArrayLike<number | null | undefined>;
+
 const isGap = (y: number | null | undefined) => y === null || y === undefined;
+
+// Runs of a line's readings, by its value column; the column is rebuilt with every new build.
+const runsOfColumn = new WeakMap<Column, Int32Array>();
+
+/**
+ * The runs of consecutive readings of one colour, as start and end (exclusive) indexes by turns.
+ * A dense month has a few hundred runs where it has tens of thousands of points.
+ */
+export function readingRuns(ys: Column, codes: Uint8Array | undefined): Int32Array {
+  const known = runsOfColumn.get(ys);
+  if (known) return known;
+  const bounds: number[] = [];
+  let start = -1;
+  for (let at = 0; at <= ys.length; at++) {
+    const ends =
+      at === ys.length || isGap(ys[at]) || (codes !== undefined && codes[at] !== codes[start]);
+    if (start >= 0 && ends) {
+      bounds.push(start, at);
+      start = -1;
+    }
+    if (start < 0 && at < ys.length && !isGap(ys[at])) start = at;
+  }
+  const runs = Int32Array.from(bounds);
+  runsOfColumn.set(ys, runs);
+  return runs;
+}
 
 /**
  * Dots at the readings, in their alarm colours where the line has them; small where the points are
@@ -26,25 +54,37 @@ export function drawPoints(u: uPlot, seriesIdx: number, line: ChartLine): void {
   const dots = palette.map((): number[] => []);
   const { left } = u.bbox;
   const scale = u.bbox.width / (max - min);
+  const centre = (at: number) => left + (xs[at] - min) * scale;
+  const columnOf = (at: number) => Math.floor((centre(at) - left) / size);
+  const dot = (at: number, code: number) =>
+    dots[code].push(centre(at), u.valToPos(ys[at] as number, 'y', true));
+  const runs = readingRuns(ys, codes);
   let column = Number.NaN;
   // Bit c: this column already has a dot of colour c.
   let drawn = 0;
-  for (let at = from; at <= to; at++) {
-    const y = ys[at];
-    if (isGap(y)) continue;
-    const cx = left + (xs[at] - min) * scale;
-    const code = codes ? codes[at] : 0;
-    if (dense) {
-      const here = Math.floor((cx - left) / size);
+  for (let run = 0; run < runs.length; run += 2) {
+    const start = Math.max(runs[run], from);
+    const end = Math.min(runs[run + 1] - 1, to);
+    if (start > end) continue;
+    const code = codes ? codes[start] : 0;
+    if (!dense) {
+      for (let at = start; at <= end; at++) dot(at, code);
+      continue;
+    }
+    // A reading between two gaps.
+    const lone = isGap(ys[start - 1]) && isGap(ys[start + 1]) && start === end;
+    // Column by column through the run: its first reading in each column, unless that column
+    // already has this colour; the column's other readings would only cover that dot.
+    for (let at = start; at <= end;) {
+      const here = columnOf(at);
       if (here !== column) {
         column = here;
         drawn = 0;
       }
-      const lone = isGap(ys[at - 1]) && isGap(ys[at + 1]);
-      if (drawn & (1 << code) && !lone) continue;
+      if (!(drawn & (1 << code)) || lone) dot(at, code);
       drawn |= 1 << code;
+      at = firstAfterColumn(columnOf, at, end, here);
     }
-    dots[code].push(cx, u.valToPos(y as number, 'y', true));
   }
   const { ctx } = u;
   ctx.save();
@@ -62,4 +102,21 @@ export function drawPoints(u: uPlot, seriesIdx: number, line: ChartLine): void {
     ctx.fill();
   });
   ctx.restore();
+}
+
+/** The first index after `at`, up to `end` + 1, in a column after `column`; times only rise. */
+function firstAfterColumn(
+  columnOf: (at: number) => number,
+  at: number,
+  end: number,
+  column: number,
+): number {
+  let low = at + 1;
+  let high = end + 1;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (columnOf(middle) > column) high = middle;
+    else low = middle + 1;
+  }
+  return low;
 }

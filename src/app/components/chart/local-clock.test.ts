@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { localClockMs } from './chart-time';
-import { LocalClock, instantMs } from './local-clock';
+import { LocalClock } from './local-clock';
 
 process.env['TZ'] = 'America/New_York';
 
@@ -27,12 +27,25 @@ describe('local clock of cloud timestamps', () => {
     '2016-03-01T15:20:07Z',
     '2016-03-01T10:20:07.000-05:00',
     '2016-03-01 15:20:07.000Z',
+    '2016-02-31T15:20:07.000Z',
+    '2016-03-01T15:20:07.000z',
     1_456_845_607_000,
   ])('reads %s as a Date does', (stamp) => {
-    expect(instantMs(stamp)).toBe(new Date(stamp).getTime());
+    // After an hour of the usual form, so that a cached hour cannot stand in for it.
+    const clock = new LocalClock();
+    clock.localMs('2016-03-01T15:00:00.000Z');
+    expect(clock.localMs(stamp)).toBe(localClockMs(new Date(stamp)));
   });
 
-  it.each(['2016-03-01T15:2x:07.000Z', 'yesterday', undefined])('has no time for %s', (stamp) => {
+  it.each([
+    '2016-03-01T15:2x:07.000Z',
+    '2016-03-01T15:60:07.000Z',
+    '2016-13-01T15:20:07.000Z',
+    '2016-03-01T24:20:07.000Z',
+    '2016-03-01T15:20:07.0-0Z',
+    'yesterday',
+    undefined,
+  ])('has no time for %s', (stamp) => {
     expect(new LocalClock().localMs(stamp)).toBeNaN();
   });
 });

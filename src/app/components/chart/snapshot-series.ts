@@ -49,14 +49,15 @@ export function readingOf(value: unknown): number | null {
 // Slots of the conversion cache; a month's readings to a hundredth mostly fit without clashes.
 const CACHE_SLOTS = 4096;
 
-/** Reads a field's value from snapshots: converted once per distinct reading, mostly. */
+/** Turns a field's readings into chart values: converted once per distinct reading, mostly. */
 class FieldReader {
-  private readonly prop: string;
+  readonly prop: string;
   private readonly convert: ((value: number) => number) | undefined;
   // Readings and their converted values by a slot of the reading in hundredths: a Map lookup per
   // point cost more than the rest of the reading. A clash only converts again.
   private readonly readings = new Float64Array(CACHE_SLOTS).fill(Number.NaN);
-  private readonly values = new Float64Array(CACHE_SLOTS);
+  // A plain array keeps a value boxed once, where a typed array would box it again per point.
+  private readonly values = new Array<number>(CACHE_SLOTS).fill(0);
   private readonly faults: readonly number[];
   private readonly lowest: number;
 
@@ -67,8 +68,7 @@ class FieldReader {
     this.lowest = invalid.minTempRange;
   }
 
-  valueOf(snapshot: CloudRecord): number | null {
-    const raw = snapshot[this.prop];
+  valueOf(raw: unknown): number | null {
     const reading = typeof raw === 'number' ? (Number.isFinite(raw) ? raw : null) : readingOf(raw);
     if (reading === null || reading <= this.lowest || this.isFault(reading)) return null;
     if (!this.convert) return reading;
@@ -87,43 +87,42 @@ class FieldReader {
   }
 }
 
-/** The local-clock time of the device's snapshots; NaN for other devices' snapshots. */
-function deviceTime(input: SeriesInput): (snapshot: CloudRecord) => number {
-  const { device, deviceId } = input;
-  const ownId = device.id;
-  const ownText = String(ownId);
-  const clock = new LocalClock();
-  return (snapshot) => {
-    const id = snapshot[deviceId];
-    if (id !== ownId && String(id) !== ownText) return Number.NaN;
-    return clock.localMs(snapshot['timestamp']);
-  };
-}
-
 /**
  * One point per minute of the range: readings at their own time, gap points (null) elsewhere.
  * Minutes are counted from the range's start so that a week over New Year stays in order; of two
  * snapshots in one minute the one listed last is kept.
  */
 export function snapshotColumns(input: SeriesInput): SeriesColumns {
-  const { snapshots, fields, invalid, info } = input;
+  const { snapshots, fields, invalid, info, device, deviceId } = input;
   const first = Math.floor(info.start.utc / MINUTE_MS);
   const span = Math.floor(info.end.utc / MINUTE_MS) - first;
   // Every minute starts as a gap point; the device's snapshots then take their minutes.
   const x = new Array<number>(span + 1);
   for (let at = 0; at <= span; at++) x[at] = info.start.utc + at * MINUTE_MS;
   const ys = fields.map(() => new Array<number | null>(span + 1).fill(null));
-  const readers = fields.map((field) => new FieldReader(field, invalid));
-  const timeOf = deviceTime(input);
+  if (fields.length === 0) return { x: [], ys: [] };
+  // The main field is read apart from the others: a property read that always sees one name is
+  // much cheaper than one that sees several.
+  const [main, ...others] = fields.map((field) => new FieldReader(field, invalid));
+  const [mainY, ...otherYs] = ys;
+  const ownId = device.id;
+  const ownText = String(ownId);
+  const clock = new LocalClock();
   let last = -1;
-  for (const snapshot of snapshots) {
-    const time = timeOf(snapshot);
+  // An index loop: a first chart runs it before it is optimised, where an iterator costs more.
+  // eslint-disable-next-line @typescript-eslint/prefer-for-of
+  for (let row = 0; row < snapshots.length; row++) {
+    const snapshot = snapshots[row];
+    const id = snapshot[deviceId];
+    if (id !== ownId && String(id) !== ownText) continue;
+    const time = clock.localMs(snapshot['timestamp']);
     const at = Math.floor(time / MINUTE_MS) - first;
     // The query keeps readings inside the range; anything else has no place on the axis.
     if (!(at >= 0 && at <= span)) continue;
     x[at] = time;
-    for (let field = 0; field < readers.length; field++) {
-      ys[field][at] = readers[field].valueOf(snapshot);
+    mainY[at] = main.valueOf(snapshot[main.prop]);
+    for (let field = 0; field < others.length; field++) {
+      otherYs[field][at] = others[field].valueOf(snapshot[others[field].prop]);
     }
     if (at > last) last = at;
   }
