@@ -1,12 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Injector, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { Component, Injector, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
-import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 
 import { DeploymentConfig } from '../../deployment-config';
 import { LocalStorage } from '../../local-storage';
@@ -18,24 +12,23 @@ import { LoadingOverlay } from '../nav-tabs/loading-overlay';
 import { type CachedCredentials, cachedCredentials } from '../user/cached-credentials';
 import { webAppPage } from './login-messages';
 
-/** The text of an input's `ionInput` event. */
+/** The text of an input's `input` event. */
 function textOf(event: Event): string {
-  return (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+  return (event.target as HTMLInputElement).value;
 }
 
-/** The state of a check box's `ionChange` event. */
+/** The state of a check box's `change` event. */
 function checkedOf(event: Event): boolean {
-  return (event as CustomEvent<{ checked: boolean }>).detail.checked;
+  return (event.target as HTMLInputElement).checked;
 }
 
 /** The sign-in screen: the first screen, and the one every sign-out returns to. */
-// The inputs and check boxes are the framework's elements without their form bindings, so the
-// forms package loads with the first screen that needs it, not with this one; the icons are
-// files of their own, not the app's shared icon set.
+// The fields, check boxes and button are the page's own elements styled as the framework's, and
+// the icons are drawn in the page: the first screen waits for none of the framework's form
+// components or the icon loader.
 @Component({
   selector: 'app-login-page',
-  imports: [IonContent, IonList, IonItem, IonButton, IonIcon],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -51,11 +44,6 @@ export class LoginPage {
 
   credentials: CachedCredentials = { email: '', password: '', access_token: '', rememberMe: false };
   productionCloud = true;
-
-  constructor() {
-    defineInput();
-    defineCheckbox();
-  }
 
   setEmail(event: Event): void {
     this.credentials.email = textOf(event);
