@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { CLOUD_ADDRESS } from './cloud-address';
 import type { CloudError } from './cloud-error';
 import type { Filter } from './filter';
 import { KivDBAuth } from './kivdb-auth';
@@ -41,17 +42,9 @@ async function readJson(response: Response): Promise<unknown> {
 @Injectable({ providedIn: 'root' })
 export class CloudHttp {
   private readonly auth = inject(KivDBAuth);
-  private urlBase = '';
-  private authHeader = 'X-Access-Token';
+  private readonly address = inject(CLOUD_ADDRESS);
+  private readonly urlBase = this.address.api.replace(/\/+$/, '');
   private readonly checking = new Set<string>();
-
-  setUrlBase(url: string): void {
-    this.urlBase = url.replace(/\/+$/, '');
-  }
-
-  setAuthHeader(name: string): void {
-    this.authHeader = name;
-  }
 
   /** Resolves with the parsed answer (an empty object for an empty one), rejects with a `CloudError`. */
   async request(method: HttpMethod, path: string, options: CloudRequest = {}): Promise<unknown> {
@@ -60,7 +53,7 @@ export class CloudHttp {
     if (options.withToken !== false) {
       await this.auth.ready();
       token = this.auth.accessToken;
-      if (token) headers[this.authHeader] = token;
+      if (token) headers[this.address.tokenHeader] = token;
     }
     let body: string | undefined;
     if (options.body !== undefined) {
@@ -105,7 +98,7 @@ export class CloudHttp {
     if (userId === null || this.checking.has(token)) return;
     this.checking.add(token);
     const url = `${this.urlBase}/People/${encodeURIComponent(String(userId))}`;
-    fetch(url, { headers: { Accept: 'application/json', [this.authHeader]: token } })
+    fetch(url, { headers: { Accept: 'application/json', [this.address.tokenHeader]: token } })
       .then((response) => {
         if (response.status === 401) this.auth.refuse(token);
       })

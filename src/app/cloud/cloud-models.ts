@@ -48,14 +48,6 @@ export class CloudModels {
   private readonly auth = inject(KivDBAuth);
   private readonly models = new Map<string, CloudModel>();
 
-  setUrlBase(url: string): void {
-    this.http.setUrlBase(url);
-  }
-
-  setAuthHeader(name: string): void {
-    this.http.setAuthHeader(name);
-  }
-
   static isModelName(name: string): boolean {
     return Object.hasOwn(MODEL_PATHS, name);
   }

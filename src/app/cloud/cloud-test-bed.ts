@@ -3,6 +3,7 @@ import { AppEvents } from '../app-events';
 import { CredentialStore } from '../platform/credential-store';
 import { FakeCredentialStore } from '../platform/fakes';
 import { CHANGE_STREAM_ENV, type StreamSocket, browserStreamEnv } from './change-stream-env';
+import { CLOUD_ADDRESS } from './cloud-address';
 import { CloudHttp } from './cloud-http';
 import { CloudModels } from './cloud-models';
 import { KivDBAuth } from './kivdb-auth';
@@ -27,6 +28,10 @@ export function clientFor(cloud: CloudAddresses, createSocket: (url: string) => 
     providers: [
       { provide: CredentialStore, useValue: credentials },
       { provide: CHANGE_STREAM_ENV, useValue: { ...browserStreamEnv, createSocket } },
+      {
+        provide: CLOUD_ADDRESS,
+        useValue: { api: cloud.url, socket: cloud.socketUrl, tokenHeader: 'X-Access-Token' },
+      },
       AppEvents,
       KivDBAuth,
       CloudHttp,
@@ -35,9 +40,7 @@ export function clientFor(cloud: CloudAddresses, createSocket: (url: string) => 
     ],
   });
   const models = injector.get(CloudModels);
-  models.setUrlBase(cloud.url);
   const changes = injector.get(KivDBChanges);
-  changes.setSocketUrl(cloud.socketUrl);
   return {
     injector,
     credentials,

@@ -1,6 +1,7 @@
 import { type DestroyRef, Injectable, inject } from '@angular/core';
 import { AppEvents } from '../app-events';
 import { CHANGE_STREAM_ENV } from './change-stream-env';
+import { CLOUD_ADDRESS } from './cloud-address';
 import { ChangeStreamSocket, type StreamMessage } from './change-stream-socket';
 import { fillRecord } from './cloud-model';
 import { CloudModels } from './cloud-models';
@@ -41,7 +42,7 @@ export class KivDBChanges {
     closed: (refused) => this.streamClosed(refused),
     message: (message) => this.receive(message),
   });
-  private socketUrl = '';
+  private readonly socketUrl = inject(CLOUD_ADDRESS).socket;
   private starting = false;
 
   get socketConnected(): boolean {
@@ -61,10 +62,6 @@ export class KivDBChanges {
   /** How many records are subscribed on the stream. */
   get subscriptionCount(): number {
     return this.records.size;
-  }
-
-  setSocketUrl(url: string): void {
-    this.socketUrl = url;
   }
 
   /** Opens the stream (at once, also while waiting to retry) and keeps it open until refused. */

@@ -4,6 +4,7 @@ import { AppEvents } from '../app-events';
 import { CredentialStore } from '../platform/credential-store';
 import { FakeCredentialStore } from '../platform/fakes';
 import { CHANGE_STREAM_ENV, type StreamSocket } from './change-stream-env';
+import { CLOUD_ADDRESS } from './cloud-address';
 import { CloudModels } from './cloud-models';
 import type { CloudRecord, Filter, Id } from './filter';
 import { KivDBAuth } from './kivdb-auth';
@@ -119,6 +120,10 @@ describe('live binding', () => {
           },
         },
         { provide: CloudModels, useValue: reads },
+        {
+          provide: CLOUD_ADDRESS,
+          useValue: { api: '', socket: 'ws://cloud/socket', tokenHeader: 'X-Access-Token' },
+        },
         AppEvents,
         KivDBAuth,
         KivDBChanges,
@@ -127,7 +132,6 @@ describe('live binding', () => {
     auth = injector.get(KivDBAuth);
     await auth.setUser('token-1', 7);
     changes = injector.get(KivDBChanges);
-    changes.setSocketUrl('ws://cloud/socket');
     await connect();
   });
 

@@ -1,31 +1,37 @@
-import { type EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import {
+  type EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { KivDBAuth } from '../cloud/kivdb-auth';
 import { SessionSecrets } from '../components/kivdb-session/session-secrets';
 import { consoleLine } from '../console-line';
 import { LocalStorage } from '../local-storage';
-import { CloudEndpoints } from './cloud-endpoints';
+import { provideCloudAddress } from './cloud-endpoints';
 import { RunPhase } from './run-phase';
 
 /**
  * Runs before the first screen, in order: the stored values, the client's sign-in state and the
- * remembered secrets are read (screens read them synchronously), the cloud client is configured,
- * then the run phase starts.
+ * remembered secrets are read (screens read them synchronously), then the run phase starts. The
+ * cloud client takes its address from the stored values when it is first used.
  */
 export function provideStartup(): EnvironmentProviders {
-  return provideAppInitializer(() => {
-    const storage = inject(LocalStorage);
-    const auth = inject(KivDBAuth);
-    const secrets = inject(SessionSecrets);
-    const endpoints = inject(CloudEndpoints);
-    const run = inject(RunPhase);
-    return (async () => {
-      await Promise.all([
-        storage.load(),
-        auth.ready().catch(() => consoleLine('Remembered sign-in could not be read')),
-        secrets.ready(),
-      ]);
-      endpoints.configure();
-      await run.start();
-    })();
-  });
+  return makeEnvironmentProviders([
+    provideCloudAddress(),
+    provideAppInitializer(() => {
+      const storage = inject(LocalStorage);
+      const auth = inject(KivDBAuth);
+      const secrets = inject(SessionSecrets);
+      const run = inject(RunPhase);
+      return (async () => {
+        await Promise.all([
+          storage.load(),
+          auth.ready().catch(() => consoleLine('Remembered sign-in could not be read')),
+          secrets.ready(),
+        ]);
+        await run.start();
+      })();
+    }),
+  ]);
 }

@@ -9,7 +9,6 @@ import { DevicePlatform } from '../platform/device-platform';
 import { FakeDevicePlatform, FakeKeyboard, FakeStatusBar } from '../platform/fakes';
 import { KeyboardPort } from '../platform/keyboard';
 import { StatusBarPort } from '../platform/status-bar';
-import { Utility } from '../utility';
 import { RunPhase } from './run-phase';
 
 function setUp() {
@@ -26,7 +25,6 @@ function setUp() {
       { provide: StatusBarPort, useValue: statusBar },
       AppState,
       AppEvents,
-      Utility,
       RunPhase,
     ],
   });

@@ -7,7 +7,6 @@ import { consoleLine } from '../console-line';
 import { DevicePlatform } from '../platform/device-platform';
 import { KeyboardPort } from '../platform/keyboard';
 import { StatusBarPort } from '../platform/status-bar';
-import { Utility } from '../utility';
 import { installWindowErrorDump } from './window-error-dump';
 
 // The top bar's navy in each appearance (src/theme/variables.scss).
@@ -24,7 +23,6 @@ export class RunPhase {
   private readonly device = inject(DevicePlatform);
   private readonly keyboard = inject(KeyboardPort);
   private readonly statusBar = inject(StatusBarPort);
-  private readonly utility = inject(Utility);
 
   /** Resolves once the platform is ready and its steps are done. */
   start(target: Window = window): Promise<void> {
@@ -37,8 +35,9 @@ export class RunPhase {
     });
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart) this.state.showUserMenu = false;
-      else if (event instanceof NavigationEnd) {
-        this.utility.log(`Navigated to ${event.urlAfterRedirects}`);
+      // Said while the debug flag is on, as the app's other debug lines are.
+      else if (event instanceof NavigationEnd && this.state.debug) {
+        consoleLine(`Navigated to ${event.urlAfterRedirects}`);
       }
     });
     return this.ionicPlatform.ready().then(() => this.whenReady(target));

@@ -3,6 +3,7 @@ import { Injector } from '@angular/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startCloud, type RunningCloud } from '../../../../devcloud/server';
 import { AppState } from '../../app-state';
+import { CLOUD_ADDRESS } from '../../cloud/cloud-address';
 import { CloudHttp } from '../../cloud/cloud-http';
 import { CloudModels } from '../../cloud/cloud-models';
 import { KivDBAuth } from '../../cloud/kivdb-auth';
@@ -34,6 +35,10 @@ function realSession(): KivDBSession {
         provide: KivDBChanges,
         useValue: { socketConnected: false, socketConnecting: false, connectSocket: vi.fn() },
       },
+      {
+        provide: CLOUD_ADDRESS,
+        useValue: { api: cloud.url, socket: '', tokenHeader: 'X-Access-Token' },
+      },
       AppState,
       CloudHttp,
       CloudModels,
@@ -45,7 +50,6 @@ function realSession(): KivDBSession {
       KivDBSession,
     ],
   });
-  injector.get(CloudModels).setUrlBase(cloud.url);
   return injector.get(KivDBSession);
 }
 
