@@ -1,10 +1,9 @@
-// In the page of the chart drawing test: an alarm line of the month chart as the app builds it,
-// drawn alone, by the chart's own one-segment drawing or by the chart view's line drawing.
+// In the page of the chart drawing test: the month chart as the app builds it, against the same
+// chart with its alarm limits as columns of values, drawn and ranged by the chart view's own means.
 import uPlot from 'uplot';
 import { chartBuild } from '../src/app/components/chart/chart-options';
 import { monthDataSets, monthInfo, monthSnapshots } from '../bench/chart/month';
 
-const utcDate = (ms: number) => uPlot.tzDate(new Date(ms), 'Etc/UTC');
 const rows = monthSnapshots();
 type Span = { min: number; max: number } | null;
 
@@ -13,13 +12,17 @@ async function pixels(own: boolean, line: number, span: Span): Promise<Uint8Clam
   if (!element) throw new Error('no chart element');
   element.replaceChildren();
   const size = { width: element.clientWidth, height: 300 };
-  const build = chartBuild(monthDataSets(rows), monthInfo, size, utcDate);
+  const datasets = monthDataSets(rows);
+  const build = chartBuild(datasets, monthInfo, size, uPlot);
   const { options } = build;
   options.series = options.series.map((series, at) => {
     const shown = { ...series, show: at === 0 || at === line };
     if (!own) delete shown.paths;
     return shown;
   });
+  // Drawn through every point, the line needs its limit as a column.
+  const limit = datasets.series[line - 1].limit ?? Number.NaN;
+  if (!own) build.data[line] = new Array<number>(datasets.x.length).fill(limit);
   options.hooks = {};
   options.axes = options.axes?.map((axis) => ({ ...axis, show: false }));
   options.title = undefined;
@@ -31,6 +34,32 @@ async function pixels(own: boolean, line: number, span: Span): Promise<Uint8Clam
   const data = ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data;
   u.destroy();
   return data;
+}
+
+/** The value axis of the whole chart at a span: the app's, then the chart view's own. */
+async function valueAxes(name: keyof typeof spans): Promise<number[][]> {
+  const element = document.getElementById('chart');
+  if (!element) throw new Error('no chart element');
+  const axes: number[][] = [];
+  for (const own of [true, false]) {
+    element.replaceChildren();
+    const datasets = monthDataSets(rows);
+    const build = chartBuild(datasets, monthInfo, { width: 600, height: 300 }, uPlot);
+    if (!own) {
+      datasets.series.forEach((line, at) => {
+        if (line.limit !== undefined)
+          build.data[at + 1] = new Array<number>(datasets.x.length).fill(line.limit);
+      });
+      build.options.series.forEach((series) => delete series.paths);
+      build.options.scales = { x: { time: true } };
+    }
+    const u = new uPlot(build.options, build.data, element);
+    u.setScale('x', spans[name] ?? build.span ?? { min: 0, max: 1 });
+    await new Promise(requestAnimationFrame);
+    axes.push([u.scales['y'].min ?? Number.NaN, u.scales['y'].max ?? Number.NaN]);
+    u.destroy();
+  }
+  return axes;
 }
 
 /** Pixels painted by only one of the drawings, and the largest colour difference of the rest. */
@@ -60,4 +89,4 @@ const spans = {
   hour: { min: start + 1000, max: start + 1.2 * HOUR },
 };
 
-Object.assign(globalThis, { chartDrawing: { spans: Object.keys(spans), compare } });
+Object.assign(globalThis, { chartDrawing: { spans: Object.keys(spans), compare, valueAxes } });

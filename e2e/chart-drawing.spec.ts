@@ -2,9 +2,10 @@ import { expect, test } from '@playwright/test';
 import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 
-// The chart draws a flat alarm line as one segment instead of through every point of the month.
-// It must paint the pixels the chart view's own line drawing paints, in the same colour; only
-// the opacity of a one-pixel line may differ, where the many tiny segments overlap.
+// The chart keeps an alarm limit once and draws it as one segment, instead of as a column of a
+// month of copies drawn through every point. It must range the value axis as that column would,
+// and paint the pixels the chart view's own line drawing paints, in the same colour; only the
+// opacity of a one-pixel line may differ, where the many tiny segments overlap.
 let script = '';
 test.beforeAll(async () => {
   const result = await build({
@@ -28,6 +29,12 @@ for (const scale of [1, 2, 3]) {
       await page.setContent(`<!doctype html><style>${css}</style><div id="chart"></div>`);
       await page.addScriptTag({ content: script });
       const spans = await page.evaluate<string[]>('chartDrawing.spans');
+      for (const span of spans) {
+        const [own, drawn] = await page.evaluate<number[][]>(
+          `chartDrawing.valueAxes(${JSON.stringify(span)})`,
+        );
+        expect(own, `value axis, ${span}`).toEqual(drawn);
+      }
       // Lines 3 and 4 are the high and low alarm limits.
       for (const line of [3, 4]) {
         for (const span of spans) {

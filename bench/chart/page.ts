@@ -1,12 +1,10 @@
 // The browser side of the chart benchmark: the app's chart and a bare chart view of the same
 // columns, each from its input to the frame after its drawing.
 import uPlot from 'uplot';
-import { chartColumns } from '../../src/app/components/chart/chart-data';
 import { chartBuild } from '../../src/app/components/chart/chart-options';
 import { monthDataSets, monthInfo, monthSnapshots } from './month';
 
 const HEIGHT = 300;
-const utcDate = (ms: number) => uPlot.tzDate(new Date(ms), 'Etc/UTC');
 let shown: uPlot | null = null;
 
 function host(): HTMLElement {
@@ -30,7 +28,7 @@ async function app(): Promise<number> {
     monthDataSets(rows),
     monthInfo,
     { width: element.clientWidth, height: HEIGHT },
-    utcDate,
+    uPlot,
   );
   shown = new uPlot(build.options, build.data, element);
   if (build.span) shown.setScale('x', build.span);
@@ -38,9 +36,14 @@ async function app(): Promise<number> {
   return performance.now() - started;
 }
 
-/** Columns and line strokes of the month, made beforehand for the bare chart. */
+/**
+ * Columns and line strokes of the month, made beforehand for the bare chart: every line a column
+ * of values, the alarm lines their limit at every point.
+ */
 const datasets = monthDataSets(rows);
-const columns = chartColumns(datasets);
+const columns = datasets.series.map((line) =>
+  line.limit === undefined ? line.y : new Array<number>(datasets.x.length).fill(line.limit),
+);
 // The same strokes as the app's lines: the wider reading lines cost the canvas more.
 const lines = datasets.series.map((line) => ({ stroke: line.color, width: line.alarm ? 1 : 2 }));
 
@@ -56,11 +59,11 @@ async function bare(): Promise<number> {
       scales: { x: { time: true } },
       series: [{}, ...lines],
     },
-    columns,
+    [datasets.x, ...columns],
     element,
   );
   await nextFrame();
   return performance.now() - started;
 }
 
-Object.assign(globalThis, { benchChart: { app, bare, points: columns[0].length } });
+Object.assign(globalThis, { benchChart: { app, bare, points: datasets.x.length } });

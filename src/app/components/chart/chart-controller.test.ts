@@ -68,7 +68,7 @@ describe('chart controller', () => {
       'Low Alarm',
     ]);
     expect(datasets?.series[0].y[720]).toBe(71);
-    expect(datasets?.series[2].y[0]).toBe(41);
+    expect(datasets?.series[2].limit).toBe(41);
     expect(info.start.utc).toBe(Date.UTC(2016, 2, 2, 0, 0, 0, 1));
   });
 

@@ -39,8 +39,7 @@ describe('chart datasets', () => {
       ['High Alarm', colours.high],
       ['Low Alarm', colours.low],
     ]);
-    expect(points(sets.series[1]).map((p) => p.y)).toEqual([85, 85, 85, 85]);
-    expect(points(sets.series[2]).map((p) => p.y)).toEqual([50, 50, 50, 50]);
+    expect(sets.series.map((line) => line.limit)).toEqual([undefined, 85, 50]);
     expect(pointColors(sets.series[0])).toEqual([
       colours.high,
       colours.low,
@@ -57,7 +56,7 @@ describe('chart datasets', () => {
 
   it('keeps the limits in Celsius for a Celsius person', () => {
     const sets = build('thermostat', thermostat, false, [20]);
-    expect([points(sets.series[1])[0].y, points(sets.series[2])[0].y]).toEqual([29.5, 10]);
+    expect([sets.series[1].limit, sets.series[2].limit]).toEqual([29.5, 10]);
     expect([sets.yTitle, sets.valueSuffix]).toEqual(['Temperature (°C)', '°C']);
   });
 

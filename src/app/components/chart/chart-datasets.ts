@@ -8,10 +8,12 @@ const TWO_INPUT_LOGGER = 'QX-770';
 export interface ChartLine {
   name: string;
   color: string;
-  /** The value at each point of the chart's time column; null is a gap. */
+  /** The value at each point of the chart's time column; null is a gap. Empty on alarm lines. */
   y: (number | null)[];
   /** Alarm lines: no markers, no values under the cursor. */
   alarm?: boolean;
+  /** An alarm line's limit, its value at every point of the time column. */
+  limit?: number;
   /** When the points are coloured against the alarm limits: per point, its colour in `palette`. */
   colourCodes?: Uint8Array;
   palette?: readonly string[];
@@ -50,10 +52,6 @@ export interface ChartDataSets {
   /** The time column every line shares. */
   x: number[];
   series: ChartLine[];
-}
-
-export function insertAlarm(limit: number, main: readonly unknown[]): number[] {
-  return new Array<number>(main.length).fill(limit);
 }
 
 function modelOf(device: CloudRecord): unknown {
@@ -107,21 +105,12 @@ function addAlarms(input: DataSetsInput, series: ChartLine[]): void {
   const high = rawHigh === null ? null : convertLimit(rawHigh);
   const low = rawLow === null ? null : convertLimit(rawLow);
   const main = series[0];
+  // A limit is the same at every point: the line keeps it once, not a month of copies.
   if (high !== null) {
-    series.push({
-      name: 'High Alarm',
-      color: colours.high,
-      alarm: true,
-      y: insertAlarm(high, main.y),
-    });
+    series.push({ name: 'High Alarm', color: colours.high, alarm: true, limit: high, y: [] });
   }
   if (low !== null) {
-    series.push({
-      name: 'Low Alarm',
-      color: colours.low,
-      alarm: true,
-      y: insertAlarm(low, main.y),
-    });
+    series.push({ name: 'Low Alarm', color: colours.low, alarm: true, limit: low, y: [] });
   }
   main.colourCodes = pointColourCodes(main.y, high, low);
   const palette: string[] = [];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type uPlot from 'uplot';
 import type { ChartDataSets } from './chart-datasets';
-import { type ChartBuild, chartBuild } from './chart-options';
+import { type ChartBuild, type ChartView, chartBuild } from './chart-options';
 import type { SnapShotInfo } from './chart-ranges';
 
 const info: SnapShotInfo = {
@@ -9,7 +9,11 @@ const info: SnapShotInfo = {
   end: { utc: 86_399_000, minutes: 0 },
 };
 const size = { width: 360, height: 300 };
-const utcDate = (ms: number) => new Date(ms);
+// The chart view's statics that the options use; its range is recorded as given.
+const view = {
+  tzDate: (date: Date) => date,
+  rangeNum: (min: number, max: number) => [min, max],
+} as unknown as ChartView;
 
 const datasets: ChartDataSets = {
   title: 'Sales Floor',
@@ -25,7 +29,7 @@ const datasets: ChartDataSets = {
       colourCodes: Uint8Array.of(0, 1),
       palette: ['green', 'gray'],
     },
-    { name: 'High Alarm', color: 'red', alarm: true, y: [85, 85] },
+    { name: 'High Alarm', color: 'red', alarm: true, limit: 85, y: [] },
   ],
 };
 
@@ -41,26 +45,22 @@ function legendAt(build: ChartBuild, seriesIdx: number, idx: number | null): str
 
 describe('chart options', () => {
   it('draws the placeholder titled "No Data" with one empty series and no span', () => {
-    const build = chartBuild(null, info, size, utcDate);
+    const build = chartBuild(null, info, size, view);
     expect(build.options.title).toBe('No Data');
     expect(build.data).toEqual([[], []]);
     expect(build.span).toBeUndefined();
   });
 
   it('spans the whole query range and shares the main line times', () => {
-    const build = chartBuild(datasets, info, size, utcDate);
+    const build = chartBuild(datasets, info, size, view);
     expect(build.span).toEqual({ min: 1001, max: 86_399_000 });
-    expect(build.data).toEqual([
-      [1001, 61_001],
-      [70, null],
-      [85, 85],
-    ]);
+    expect(build.data).toEqual([[1001, 61_001], [70, null], []]);
     expect(build.options.ms).toBe(1);
     expect(build.options.axes?.map((axis) => axis.label)).toEqual(['Time', 'Temperature (°F)']);
   });
 
   it('labels values with the unit and keeps alarm lines silent and without markers', () => {
-    const build = chartBuild(datasets, info, size, utcDate);
+    const build = chartBuild(datasets, info, size, view);
     const [, main, alarm] = build.options.series;
     expect([main.label, legendAt(build, 1, 0), legendAt(build, 1, 1)]).toEqual([
       'Temperature',
@@ -77,15 +77,34 @@ describe('chart options', () => {
   });
 
   it('shows the latest reading and its time until the chart is touched', () => {
-    const build = chartBuild(datasets, info, size, utcDate);
+    const build = chartBuild(datasets, info, size, view);
     // The last point is a gap: the legend reads the one before it.
     expect(legendAt(build, 1, null)).toBe('70°F');
     expect(legendAt(build, 0, null)).toBe(legendAt(build, 0, 0));
     expect(legendAt(build, 0, null)).not.toBe('--');
   });
 
+  it.each([
+    ['readings below the limit', 60, 70, [60, 85]],
+    ['readings above the limit', 80, 90, [80, 90]],
+    ['no readings in view', null, null, [85, 85]],
+  ])('spans the value axis over %s and the alarm limit', (_case, min, max, range) => {
+    const { scales } = chartBuild(datasets, info, size, view).options;
+    const valueRange = scales?.['y']?.range as uPlot.Range.Function;
+    expect(valueRange({} as uPlot, min as number, max as number, 'y')).toEqual(range);
+  });
+
+  it('leaves the value axis unset without readings or limits', () => {
+    const bare = { ...datasets, series: [datasets.series[0]] };
+    const valueRange = chartBuild(bare, info, size, view).options.scales?.['y']
+      ?.range as uPlot.Range.Function;
+    expect(
+      valueRange({} as uPlot, null as unknown as number, null as unknown as number, 'y'),
+    ).toEqual([null, null]);
+  });
+
   it('zooms along the time axis only', () => {
-    const { cursor } = chartBuild(datasets, info, size, utcDate).options;
+    const { cursor } = chartBuild(datasets, info, size, view).options;
     expect(cursor?.drag).toMatchObject({ x: true, y: false, setScale: true });
   });
 });

@@ -6,7 +6,7 @@ import { flatPath } from './chart-flat-path';
 import { type ChartColumns, chartColumns } from './chart-data';
 import { touchZoom } from './chart-touch-zoom';
 import type { SnapShotInfo } from './chart-ranges';
-import { THEMED_AXIS } from './chart-theme';
+import { chartTheme } from './chart-theme';
 
 export interface ChartSize {
   width: number;
@@ -20,8 +20,8 @@ export interface ChartBuild {
   span?: { min: number; max: number };
 }
 
-/** Reads a chart time as a UTC wall clock: the values already are local-clock milliseconds. */
-export type UtcDate = (ms: number) => Date;
+/** What the chart's options take from the chart view, which is loaded with the first chart. */
+export type ChartView = Pick<typeof uPlot, 'tzDate' | 'rangeNum'>;
 
 function lineSeries(line: ChartLine, suffix: string): uPlot.Series {
   return {
@@ -30,7 +30,7 @@ function lineSeries(line: ChartLine, suffix: string): uPlot.Series {
     width: line.alarm ? 1 : 2,
     spanGaps: false,
     // An alarm line is its limit at every point: drawn as the one segment it is.
-    ...(line.alarm ? { paths: flatPath } : {}),
+    ...(line.limit === undefined ? {} : { paths: flatPath(line.limit) }),
     // Reading points are drawn by the chart's draw hook, so lone readings between gaps still show.
     points: { show: false, fill: line.color },
     value: line.alarm ? () => '' : legendValue(suffix),
@@ -58,12 +58,27 @@ function cursorPoints(series: readonly ChartLine[]): uPlot.Cursor.Points {
 }
 
 /** The chart view's options and columns for a device's datasets, or the placeholder without one. */
+/**
+ * The value axis spans the readings in view and every alarm limit, with the chart view's usual
+ * padding: as it would if each limit were a column of its value, without the columns.
+ */
+function valueRange(series: readonly ChartLine[], view: ChartView): uPlot.Scale.Range {
+  const limits = series.flatMap((line) => (line.limit === undefined ? [] : [line.limit]));
+  return (_u, dataMin, dataMax) => {
+    const low = Math.min(...limits, ...(dataMin === null ? [] : [dataMin]));
+    const high = Math.max(...limits, ...(dataMax === null ? [] : [dataMax]));
+    return Number.isFinite(low) ? view.rangeNum(low, high, 0.1, true) : [null, null];
+  };
+}
+
 export function chartBuild(
   datasets: ChartDataSets | null,
   info: SnapShotInfo,
   size: ChartSize,
-  utcDate: UtcDate,
+  view: ChartView,
 ): ChartBuild {
+  // Chart times are local wall clocks written as UTC: read them as UTC.
+  const utcDate = (ms: number) => view.tzDate(new Date(ms), 'Etc/UTC');
   const base = { ...size, ms: 1 as const, tzDate: utcDate, scales: { x: { time: true } } };
   if (!datasets) {
     return {
@@ -73,12 +88,14 @@ export function chartBuild(
   }
   const { series, valueSuffix } = datasets;
   const span = { min: info.start.utc, max: info.end.utc };
+  const theme = chartTheme();
   const options: uPlot.Options = {
     ...base,
+    scales: { ...base.scales, y: { range: valueRange(series, view) } },
     title: datasets.title,
     axes: [
-      { ...THEMED_AXIS, label: datasets.xTitle },
-      { ...THEMED_AXIS, label: datasets.yTitle, size: 48 },
+      { ...theme.axis, label: datasets.xTitle },
+      { ...theme.axis, label: datasets.yTitle, size: 48 },
     ],
     series: [
       { value: legendTime(utcDate) },
@@ -95,7 +112,7 @@ export function chartBuild(
         },
       },
     },
-    plugins: [touchZoom(span)],
+    plugins: [theme.plugin, touchZoom(span)],
     hooks: {
       drawSeries: [
         (u, seriesIdx) => {

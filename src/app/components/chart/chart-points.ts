@@ -16,15 +16,18 @@ export function readingRuns(ys: Column, codes: Uint8Array | undefined): Int32Arr
   const known = runsOfColumn.get(ys);
   if (known) return known;
   const bounds: number[] = [];
-  let start = -1;
-  for (let at = 0; at <= ys.length; at++) {
-    const ends =
-      at === ys.length || isGap(ys[at]) || (codes !== undefined && codes[at] !== codes[start]);
-    if (start >= 0 && ends) {
-      bounds.push(start, at);
-      start = -1;
+  const length = ys.length;
+  let at = 0;
+  while (at < length) {
+    if (isGap(ys[at])) {
+      at += 1;
+      continue;
     }
-    if (start < 0 && at < ys.length && !isGap(ys[at])) start = at;
+    const start = at;
+    const code = codes ? codes[at] : 0;
+    at += 1;
+    while (at < length && !isGap(ys[at]) && (!codes || codes[at] === code)) at += 1;
+    bounds.push(start, at);
   }
   const runs = Int32Array.from(bounds);
   runsOfColumn.set(ys, runs);

@@ -116,9 +116,7 @@ export class KChart implements OnInit {
     // A newer build may have arrived while the chart view was loading.
     if (this.destroyed || this.drawing !== drawing) return;
     const element = this.host().nativeElement;
-    const build = chartBuild(drawing.datasets, drawing.info, this.size(element), (ms) =>
-      UPlot.tzDate(new Date(ms), 'Etc/UTC'),
-    );
+    const build = chartBuild(drawing.datasets, drawing.info, this.size(element), UPlot);
     this.plot?.destroy();
     element.replaceChildren();
     const span = build.span;

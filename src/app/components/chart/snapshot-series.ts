@@ -80,9 +80,12 @@ class FieldReader {
     return value;
   }
 
-  // A loop over the few markers, cheaper per point than the `includes` call.
+  // An index loop over the few markers: cheaper per point than `includes`, and than an iterator
+  // before the loop is optimised.
   private isFault(reading: number): boolean {
-    for (const fault of this.faults) if (fault === reading) return true;
+    const faults = this.faults;
+    // eslint-disable-next-line @typescript-eslint/prefer-for-of
+    for (let at = 0; at < faults.length; at++) if (faults[at] === reading) return true;
     return false;
   }
 }
@@ -101,10 +104,11 @@ export function snapshotColumns(input: SeriesInput): SeriesColumns {
   for (let at = 0; at <= span; at++) x[at] = info.start.utc + at * MINUTE_MS;
   const ys = fields.map(() => new Array<number | null>(span + 1).fill(null));
   if (fields.length === 0) return { x: [], ys: [] };
-  // The main field is read apart from the others: a property read that always sees one name is
-  // much cheaper than one that sees several.
-  const [main, ...others] = fields.map((field) => new FieldReader(field, invalid));
-  const [mainY, ...otherYs] = ys;
+  // The first two fields are read at places of their own: a property read that always sees one
+  // name is much cheaper than one that sees several. Charts have one or two lines.
+  const readers = fields.map((field) => new FieldReader(field, invalid));
+  const [main, second] = readers;
+  const [mainY, secondY] = ys;
   const ownId = device.id;
   const ownText = String(ownId);
   const clock = new LocalClock();
@@ -121,8 +125,9 @@ export function snapshotColumns(input: SeriesInput): SeriesColumns {
     if (!(at >= 0 && at <= span)) continue;
     x[at] = time;
     mainY[at] = main.valueOf(snapshot[main.prop]);
-    for (let field = 0; field < others.length; field++) {
-      otherYs[field][at] = others[field].valueOf(snapshot[others[field].prop]);
+    if (second) secondY[at] = second.valueOf(snapshot[second.prop]);
+    for (let field = 2; field < readers.length; field++) {
+      ys[field][at] = readers[field].valueOf(snapshot[readers[field].prop]);
     }
     if (at > last) last = at;
   }
