@@ -82,7 +82,12 @@ function everyCardBound(count: number): string {
     const screen = document.querySelector('app-control-page');
     if (!screen) return false;
     const slots = [...screen.querySelectorAll('varlo-device-slot')];
-    const placed = slots.length + screen.querySelectorAll('.slot-placeholder').length;
+    // A place not drawn yet holds a group of cards and says how many.
+    const waiting = [...screen.querySelectorAll('.slot-placeholder')].reduce(
+      (sum, place) => sum + Number(place.getAttribute('data-cards') ?? 1),
+      0,
+    );
+    const placed = slots.length + waiting;
     return placed >= ${count} && slots.every((slot) => !slot.querySelector('varlo-card-alert ion-spinner'));
   })()`;
 }

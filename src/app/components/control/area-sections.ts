@@ -2,28 +2,35 @@ import { Component, computed, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import type { AreaRecord, CatalogueDevice } from './device';
 import { DeviceSlot } from './device-slot';
-import { eagerCards } from './eager-cards';
+import { sectionCards } from './eager-cards';
 
 /** The AREAS view: one card per area with the devices placed in it. */
 @Component({
   selector: 'varlo-area-sections',
   imports: [IonCard, DeviceSlot],
-  template: `@for (area of areas(); track area) {
+  template: `@for (area of areas(); track area; let at = $index) {
       <ion-card class="section">
         <div class="section-header">
           <h2>{{ area.name }}</h2>
         </div>
-        @for (device of byArea().get(area) ?? []; track device) {
-          @if (eager().has(device)) {
-            <varlo-device-slot [device]="device" (opened)="opened.emit($event)" />
-          } @else {
-            @defer (on viewport({ rootMargin: '600px 0px' })) {
+        @let cards = sections()[at];
+        @for (device of cards.eager; track device) {
+          <varlo-device-slot [device]="device" (opened)="opened.emit($event)" />
+        }
+        @for (group of cards.later; track group) {
+          @defer (on viewport({ rootMargin: '600px 0px' })) {
+            @for (device of group; track device) {
               <varlo-device-slot [device]="device" (opened)="opened.emit($event)" />
-            } @placeholder {
-              <div class="slot-placeholder"></div>
             }
+          } @placeholder {
+            <div
+              class="slot-placeholder"
+              [style.--cards]="group.length"
+              [attr.data-cards]="group.length"
+            ></div>
           }
-        } @empty {
+        }
+        @if (cards.eager.length === 0 && cards.later.length === 0) {
           <p class="section-empty">No Devices in Room</p>
         }
       </ion-card>
@@ -36,8 +43,8 @@ export class AreaSections {
   readonly areas = input.required<AreaRecord[]>();
   readonly byArea = input.required<Map<AreaRecord, CatalogueDevice[]>>();
   readonly opened = output<CatalogueDevice>();
-  /** The cards drawn at once; the others when they come near the screen. */
-  readonly eager = computed(() =>
-    eagerCards(this.areas().map((area) => this.byArea().get(area) ?? [])),
+  /** Each area's cards drawn at once, and the groups drawn when they come near the screen. */
+  readonly sections = computed(() =>
+    sectionCards(this.areas().map((area) => this.byArea().get(area) ?? [])),
   );
 }

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import type { CatalogueDevice } from './device';
 import type { DeviceKindName } from './device-kinds';
 import { DeviceSlot } from './device-slot';
-import { eagerCards } from './eager-cards';
+import { sectionCards } from './eager-cards';
 
 /** The DEVICES view: one section per kind; installers see every kind with an add button. */
 @Component({
@@ -22,8 +22,10 @@ export class KindSections {
   readonly canAdd = input(false);
   readonly opened = output<CatalogueDevice>();
   readonly add = output<DeviceKindName>();
-  /** The cards drawn at once; the others when they come near the screen. */
-  readonly eager = computed(() => eagerCards(this.kinds().map((kind) => this.devicesOf(kind))));
+  /** Each kind's cards drawn at once, and the groups drawn when they come near the screen. */
+  readonly sections = computed(() =>
+    sectionCards(this.kinds().map((kind) => this.devicesOf(kind))),
+  );
 
   showNoDeviceOfType(kind: DeviceKindName): boolean {
     return !this.byKind().has(kind);
