@@ -60,11 +60,19 @@ export class LocationMap {
   private destroyed = false;
   /** Set at the first tile that fails; the note is shown once, however many fail. */
   tilesFailed = false;
+  /** The build delay has passed. */
+  private due = false;
+  private started = false;
 
   constructor() {
-    const timer = setTimeout(() => void this.initMap(), BUILD_DELAY_MS);
+    const timer = setTimeout(() => {
+      this.due = true;
+      this.buildWhenShown();
+    }, BUILD_DELAY_MS);
     // The page may still be sliding in or hidden in another tab: follow the area's real size.
-    const resize = new ResizeObserver(() => this.map?.invalidateSize());
+    const resize = new ResizeObserver(() =>
+      this.map ? this.map.invalidateSize() : this.buildWhenShown(),
+    );
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       clearTimeout(timer);
@@ -73,6 +81,17 @@ export class LocationMap {
       this.map = null;
     });
     afterNextRender(() => resize.observe(this.area().nativeElement));
+  }
+
+  /**
+   * Builds the map once, when its area is on screen: in a tab left at once for another, loading
+   * and drawing it would hold up the screen in view; it is built when its tab is shown again.
+   */
+  private buildWhenShown(): void {
+    const area = this.area().nativeElement;
+    if (!this.due || this.started || area.clientWidth === 0 || area.clientHeight === 0) return;
+    this.started = true;
+    void this.initMap();
   }
 
   async initMap(): Promise<void> {
