@@ -1,12 +1,10 @@
 // The month chart: from the snapshot answer to the painted chart, the app against the bare chart
-// view drawing the same columns at the same size, desktop and phone profile (CPU slowed 4 ×,
-// 3 device pixels per CSS pixel), runs interleaved; and the series processing alone, cold (a fresh
-// process each) and warm. Run: npx tsx bench/chart.bench.ts
+// view drawing the same four lines through every point at the same size, desktop and phone
+// profile (CPU slowed 4 ×, 3 device pixels per CSS pixel), runs interleaved; and the series
+// processing alone in the browser the app runs in, cold (the first run in a fresh page) and
+// warm. Run: npx tsx bench/chart.bench.ts
 import { type Browser, chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { bundle } from './bundle';
 import { median, ratio, spread } from './stats';
@@ -15,24 +13,34 @@ import { PROFILES, type Profile } from './profiles';
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 12);
 const COLD_RUNS = Number(process.env['BENCH_COLD_RUNS'] ?? 7);
 const WARM_UP = 2;
+const WARM_RUNS = 40;
 const ZONE = 'America/New_York';
 
-function processing(dir: string, code: string): void {
-  const file = join(dir, 'processing.mjs');
-  writeFileSync(file, code);
-  const run = (args: string[]) => {
-    const result = spawnSync(process.execPath, [file, ...args], {
-      env: { ...process.env, TZ: ZONE },
-      encoding: 'utf8',
-    });
-    if (result.status !== 0) throw new Error(result.stderr);
-    return JSON.parse(result.stdout) as [number, number][];
-  };
-  const cold = Array.from({ length: COLD_RUNS }, () => run(['--cold'])[0]);
-  const warm = run([]);
-  console.log(`series processing and datasets of a month, °F (${ZONE}):`);
+/** A fresh page holding the processing script; with the zone the month's figures are made in. */
+async function processingPage(browser: Browser, script: string) {
+  const context = await browser.newContext({ timezoneId: ZONE });
+  const page = await context.newPage();
+  await page.setContent('<!doctype html><title>processing</title>');
+  await page.addScriptTag({ content: script });
+  const pair = () => page.evaluate<[number, number]>('benchProcessing.pair()');
+  return { pair, close: () => context.close() };
+}
+
+async function processing(browser: Browser, script: string): Promise<void> {
+  const cold: [number, number][] = [];
+  for (let run = 0; run < COLD_RUNS; run++) {
+    const page = await processingPage(browser, script);
+    cold.push(await page.pair());
+    await page.close();
+  }
+  const page = await processingPage(browser, script);
+  for (let run = 0; run < WARM_UP * 5; run++) await page.pair();
+  const warm: [number, number][] = [];
+  for (let run = 0; run < WARM_RUNS; run++) warm.push(await page.pair());
+  await page.close();
+  console.log(`series processing and datasets of a month, °F (${ZONE}), in the browser:`);
   for (const [name, pairs] of [
-    [`cold, first run of ${COLD_RUNS} fresh processes`, cold],
+    [`cold, the first run in each of ${COLD_RUNS} fresh pages`, cold],
     [`warm, ${warm.length} runs`, warm],
   ] as const) {
     const ours = pairs.map(([processing]) => processing);
@@ -81,19 +89,15 @@ async function drawing(browser: Browser, script: string, css: string, profile: P
 }
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'varlo-bench-chart-'));
+  const script = await bundle('bench/chart/page.ts', 'browser');
+  const processingScript = await bundle('bench/chart/processing-page.ts', 'browser');
+  const css = readFileSync('node_modules/uplot/dist/uPlot.min.css', 'utf8');
+  const browser = await chromium.launch({ executablePath: ensureChromium() });
   try {
-    processing(dir, await bundle('bench/chart/processing-run.ts', 'node'));
-    const script = await bundle('bench/chart/page.ts', 'browser');
-    const css = readFileSync('node_modules/uplot/dist/uPlot.min.css', 'utf8');
-    const browser = await chromium.launch({ executablePath: ensureChromium() });
-    try {
-      for (const profile of PROFILES) await drawing(browser, script, css, profile);
-    } finally {
-      await browser.close();
-    }
+    await processing(browser, processingScript);
+    for (const profile of PROFILES) await drawing(browser, script, css, profile);
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    await browser.close();
   }
 }
 

@@ -99,9 +99,8 @@ export function snapshotColumns(input: SeriesInput): SeriesColumns {
   const { snapshots, fields, invalid, info, device, deviceId } = input;
   const first = Math.floor(info.start.utc / MINUTE_MS);
   const span = Math.floor(info.end.utc / MINUTE_MS) - first;
-  // Every minute starts as a gap point; the device's snapshots then take their minutes.
-  const x = new Array<number>(span + 1);
-  for (let at = 0; at <= span; at++) x[at] = info.start.utc + at * MINUTE_MS;
+  // The device's snapshots take their minutes; every other minute is a gap point, filled after.
+  const x = new Array<number>(span + 1).fill(Number.NaN);
   const ys = fields.map(() => new Array<number | null>(span + 1).fill(null));
   if (fields.length === 0) return { x: [], ys: [] };
   // The first two fields are read at places of their own: a property read that always sees one
@@ -132,6 +131,10 @@ export function snapshotColumns(input: SeriesInput): SeriesColumns {
     if (at > last) last = at;
   }
   if (last < 0) return { x: [], ys: fields.map(() => []) };
+  // After the readings, so that on a first chart this runs in the readings' loop's optimised code.
+  for (let at = 0; at <= span; at++) {
+    if (Number.isNaN(x[at])) x[at] = info.start.utc + at * MINUTE_MS;
+  }
   // Gaps run to the range's second-to-last minute, or to a later reading.
   const length = Math.max(last, span - 1) + 1;
   x.length = length;

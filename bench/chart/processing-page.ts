@@ -1,0 +1,21 @@
+// The browser side of the processing benchmark: the series processing and datasets of a month,
+// from the parsed answer, as the app runs them; beside each, the time to parse the same answer's
+// JSON text, the reference. The first call in a fresh page is the cold run a person's first chart
+// makes.
+import { chartColumns } from '../../src/app/components/chart/chart-data';
+import { monthDataSets, monthSnapshots } from './month';
+
+const text = JSON.stringify(monthSnapshots());
+const timed = (work: () => unknown) => {
+  const started = performance.now();
+  work();
+  return performance.now() - started;
+};
+
+/** [processing, parse] of one answer, in milliseconds. */
+function pair(): [number, number] {
+  const rows = JSON.parse(text) as ReturnType<typeof monthSnapshots>;
+  return [timed(() => chartColumns(monthDataSets(rows))), timed(() => JSON.parse(text))];
+}
+
+Object.assign(globalThis, { benchProcessing: { pair } });
