@@ -49,15 +49,15 @@ export function readingOf(value: unknown): number | null {
 // Slots of the conversion cache; a month's readings to a hundredth mostly fit without clashes.
 const CACHE_SLOTS = 4096;
 
-/** Turns a field's readings into chart values: converted once per distinct reading, mostly. */
+/** Turns a field's readings into chart values: each distinct reading is judged once, mostly. */
 class FieldReader {
   readonly prop: string;
   private readonly convert: ((value: number) => number) | undefined;
-  // Readings and their converted values by a slot of the reading in hundredths: a Map lookup per
-  // point cost more than the rest of the reading. A clash only converts again.
+  // Readings and their chart values (null for no value) by a slot of the reading in hundredths:
+  // a Map lookup per point cost more than the rest of the reading. A clash only judges again.
   private readonly readings = new Float64Array(CACHE_SLOTS).fill(Number.NaN);
   // A plain array keeps a value boxed once, where a typed array would box it again per point.
-  private readonly values = new Array<number>(CACHE_SLOTS).fill(0);
+  private readonly values = new Array<number | null>(CACHE_SLOTS).fill(null);
   private readonly faults: readonly number[];
   private readonly lowest: number;
 
@@ -69,24 +69,21 @@ class FieldReader {
   }
 
   valueOf(raw: unknown): number | null {
-    const reading = typeof raw === 'number' ? (Number.isFinite(raw) ? raw : null) : readingOf(raw);
-    if (reading === null || reading <= this.lowest || this.isFault(reading)) return null;
-    if (!this.convert) return reading;
-    const slot = Math.round(reading * 100) & (CACHE_SLOTS - 1);
-    if (this.readings[slot] === reading) return this.values[slot];
-    const value = this.convert(reading);
-    this.readings[slot] = reading;
+    if (typeof raw !== 'number') return this.judge(readingOf(raw));
+    // NaN never matches its slot, so it is judged each time, as a non-reading.
+    const slot = Math.round(raw * 100) & (CACHE_SLOTS - 1);
+    if (this.readings[slot] === raw) return this.values[slot];
+    const value = this.judge(raw);
+    this.readings[slot] = raw;
     this.values[slot] = value;
     return value;
   }
 
-  // An index loop over the few markers: cheaper per point than `includes`, and than an iterator
-  // before the loop is optimised.
-  private isFault(reading: number): boolean {
-    const faults = this.faults;
-    // eslint-disable-next-line @typescript-eslint/prefer-for-of
-    for (let at = 0; at < faults.length; at++) if (faults[at] === reading) return true;
-    return false;
+  /** The chart value of a reading: none for no finite reading, a fault marker or a floor value. */
+  private judge(reading: number | null): number | null {
+    if (reading === null || !Number.isFinite(reading)) return null;
+    if (reading <= this.lowest || this.faults.includes(reading)) return null;
+    return this.convert ? this.convert(reading) : reading;
   }
 }
 
