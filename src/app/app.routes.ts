@@ -3,13 +3,13 @@ import { type Routes } from '@angular/router';
 import { signedIn } from './components/nav-tabs/signed-in.guard';
 import { unsavedChanges } from './components/settings/unsaved-changes.guard';
 
+/** The sign-in screen, the first of every start: the others need a signed-in person. */
+export const loadLoginPage = () => import('./components/login/login.page').then((m) => m.LoginPage);
+
 // Every screen is a lazily loaded chunk so the sign-in screen stays light. Everything but the
 // sign-in and terms screens needs a signed-in person.
 export const routes: Routes = [
-  {
-    path: 'login',
-    loadComponent: () => import('./components/login/login.page').then((m) => m.LoginPage),
-  },
+  { path: 'login', loadComponent: loadLoginPage },
   {
     path: 'organizations',
     canActivate: [signedIn],
