@@ -1,6 +1,6 @@
 import { type Browser, type Page, type Request } from '@playwright/test';
 import { type CloudFixture, expect, test } from './fixtures';
-import { signInTo } from './shell-steps';
+import { openUserMenu, signInTo } from './shell-steps';
 
 const MARKETS = 'Brightwater Markets & Delis';
 const FERRY = 'Ferry Building Market';
@@ -300,6 +300,27 @@ test.describe('sensors', () => {
     await expect(card('Back Door Motion').locator('.status-bar')).toHaveText('OPEN');
     await expect(card('Back Door Motion').locator('.status-bar')).toHaveClass(/sensor-card-bar-on/);
     await expect(card('Walk-in Cooler Logger').locator('.card-reading')).toHaveText('70° / 39°');
+  });
+
+  test('the cards take the unit chosen in the settings on the way back', async ({
+    page,
+    cloud,
+  }) => {
+    await patchAsAgent(cloud, '/Sensors/3', { currentStatus: 21, input2CurrentStatus: 4 });
+    await openControls(page, 'admin@example.com');
+    const reading = screen(page)
+      .locator('varlo-sensor')
+      .filter({ hasText: 'Walk-in Cooler Logger' })
+      .locator('.card-reading');
+    await expect(reading).toHaveText('70° / 39°');
+
+    await openUserMenu(page);
+    await page.getByText('My Profile').click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await page.locator('ion-toggle').filter({ hasText: 'Show in Fahrenheit' }).click();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(page).toHaveURL(/\/tab\/control$/);
+    await expect(reading).toHaveText('21° / 4°');
   });
 
   test("a logger's door contact is red while open in alarm and green once closed", async ({

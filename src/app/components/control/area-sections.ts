@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import type { AreaRecord, CatalogueDevice } from './device';
 import { DeviceSlot } from './device-slot';
@@ -38,6 +38,9 @@ import { sectionCards } from './eager-cards';
       <ion-card class="empty-card"><p>No Areas</p></ion-card>
     }`,
   styleUrl: './sections.scss',
+  // Each card redraws on its own changes; the list, and every card on it, when it is given its
+  // devices again (each time the screen is shown, so a unit chosen in the settings shows too).
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AreaSections {
   readonly areas = input.required<AreaRecord[]>();

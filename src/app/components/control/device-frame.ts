@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, type OnInit, inject, input } from '@angular/core';
+import { DestroyRef, Directive, type OnInit, inject, input, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppState } from '../../app-state';
 import { CloudModels } from '../../cloud/cloud-models';
@@ -38,11 +38,22 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
   fullName = '';
 
   protected abstract readonly kindName: DeviceKindName;
-  /** The widget's field that holds the live record ("load", "sensor", ...). */
-  protected abstract readonly liveProperty: string;
   protected abstract readonly cardNameLength: number;
-  /** The live record; null until it arrives. */
-  protected abstract get live(): T | null;
+
+  // A list redraws a card only when what it shows may have changed (its record arrived or
+  // changed, its definition or area was found), not on every change anywhere on the screen.
+  private readonly record = signal<T | null>(null, { equal: () => false });
+  private readonly redraws = signal(0);
+
+  /** The live record; null until it arrives. Set again by the binding on every change. */
+  protected get live(): T | null {
+    this.redraws();
+    return this.record();
+  }
+
+  protected set live(record: T | null) {
+    this.record.set(record);
+  }
 
   protected readonly models = inject(CloudModels);
   protected readonly logger = inject(Log).create('Device');
@@ -76,13 +87,11 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     // list's own copy shows until the live one has been read.
     const id = device.id;
     void this.frames.outside(() =>
-      this.changes
-        .bindModel(this.kindName, id, this, this.liveProperty, this.destroyRef, seedOf(device))
-        .then(
-          () => this.frames.inFrame(() => this.initializeDeviceClass()),
-          (error: unknown) =>
-            this.logger.log(`Failed to bind ${this.kindName} ${JSON.stringify(error)}`),
-        ),
+      this.changes.bindModel(this.kindName, id, this, 'live', this.destroyRef, seedOf(device)).then(
+        () => this.frames.inFrame(() => this.initializeDeviceClass()),
+        (error: unknown) =>
+          this.logger.log(`Failed to bind ${this.kindName} ${JSON.stringify(error)}`),
+      ),
     );
     this.initializeDeviceClass();
   }
@@ -104,11 +113,20 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     this.control
       .getDeviceInfo(this.models.model(this.kind.definitionModel), { id: live.deviceDefinitionId })
       .then(
-        (definition) => (device.definition = definition),
+        (definition) => {
+          device.definition = definition;
+          this.redraw();
+        },
         () => undefined,
       );
     const room = this.rooms.rooms.find((area) => area.id === live.areaId);
     if (room) device.room = room;
+    this.redraw();
+  }
+
+  /** Draws the card again: something it shows changed outside the live record. */
+  protected redraw(): void {
+    this.redraws.update((count) => count + 1);
   }
 
   /** Shows the new value at once and sends only this one property. */
@@ -126,7 +144,9 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
       () => this.logger.log(`Successfully updated ${kind} property`),
       (error: unknown) => {
         this.logger.log(`Failed to update ${kind} property ${JSON.stringify(error)}`);
-        this.refusal.restore(model, live, this.device(), change, error);
+        void this.refusal
+          .restore(model, live, this.device(), change, error)
+          .then(() => this.redraw());
       },
     );
   }

@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,6 +13,9 @@ import { sectionCards } from './eager-cards';
   imports: [IonCard, IonButton, IonIcon, DeviceSlot],
   templateUrl: './kind-sections.html',
   styleUrl: './sections.scss',
+  // Each card redraws on its own changes; the list, and every card on it, when it is given its
+  // devices again (each time the screen is shown, so a unit chosen in the settings shows too).
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KindSections {
   readonly kinds = input.required<DeviceKindName[]>();

@@ -15,7 +15,8 @@ export interface PropertyChange {
 /**
  * After the cloud refuses a change, the screen would keep showing a state the device never took.
  * Re-reading the record puts the truth back on every copy, and a toast says why. When the cloud
- * cannot even be read (it is unreachable), the value shown before the change comes back instead.
+ * cannot even be read (it is unreachable), the value shown before the change comes back instead;
+ * `restore` settles once it has.
  */
 @Injectable({ providedIn: 'root' })
 export class UpdateRefusal {
@@ -27,11 +28,11 @@ export class UpdateRefusal {
     device: DeviceRecord,
     change: PropertyChange,
     error: unknown,
-  ): void {
+  ): Promise<void> {
     const { property, previous, sent } = change;
     void this.toast(`${live.name ?? 'Device'}: ${cloudMessage(error)}`);
-    if (live.id === undefined) return;
-    pendingOf(model.findById(live.id)).then(
+    if (live.id === undefined) return Promise.resolve();
+    return pendingOf(model.findById(live.id)).then(
       (fresh) => {
         Object.assign(live, fresh);
         device[property] = fresh[property];

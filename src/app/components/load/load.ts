@@ -11,15 +11,12 @@ import { SWITCHED_DEVICE_IMPORTS } from '../control/switched-device-imports';
   styleUrl: '../control/switched-device.scss',
 })
 export class LoadDevice extends SwitchedDevice {
-  load: DeviceRecord | null = null;
-
   protected readonly kindName = 'Load';
-  protected readonly liveProperty = 'load';
   protected readonly cardNameLength = 24;
   protected readonly infoHeading = 'Load Information';
   protected readonly showManufacturer = false;
 
-  protected get live(): DeviceRecord | null {
-    return this.load;
+  get load(): DeviceRecord | null {
+    return this.live;
   }
 }

@@ -42,15 +42,12 @@ import {
   styleUrl: './sensor.scss',
 })
 export class SensorDevice extends DeviceFrame<SensorRecord> {
-  sensor: SensorRecord | null = null;
-
   protected readonly kindName = 'Sensor';
-  protected readonly liveProperty = 'sensor';
   protected readonly cardNameLength = 21;
   private readonly temperatures = inject(Temperatures);
 
-  protected get live(): SensorRecord | null {
-    return this.sensor;
+  get sensor(): SensorRecord | null {
+    return this.live;
   }
 
   override initializeDeviceClass(): void {

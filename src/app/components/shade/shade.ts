@@ -11,15 +11,12 @@ import { SWITCHED_DEVICE_IMPORTS } from '../control/switched-device-imports';
   styleUrl: '../control/switched-device.scss',
 })
 export class ShadeDevice extends SwitchedDevice {
-  shade: DeviceRecord | null = null;
-
   protected readonly kindName = 'Shade';
-  protected readonly liveProperty = 'shade';
   protected readonly cardNameLength = 21;
   protected readonly infoHeading = 'Shade Information';
   protected readonly showManufacturer = true;
 
-  protected get live(): DeviceRecord | null {
-    return this.shade;
+  get shade(): DeviceRecord | null {
+    return this.live;
   }
 }

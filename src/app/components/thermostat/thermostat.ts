@@ -48,11 +48,9 @@ type SystemMode = 'Off' | 'Auto' | 'Cool' | 'Heat';
   styleUrl: './thermostat.scss',
 })
 export class ThermostatDevice extends DeviceFrame<ThermostatRecord> {
-  thermostat: ThermostatRecord | null = null;
   thermostatControlFilter: ControlView = 'temperature';
 
   protected readonly kindName = 'Thermostat';
-  protected readonly liveProperty = 'thermostat';
   protected readonly cardNameLength = 21;
   protected readonly systemModes: SystemMode[] = ['Off', 'Auto', 'Cool', 'Heat'];
   /** The button rows that each set one property to one of its words. */
@@ -66,8 +64,8 @@ export class ThermostatDevice extends DeviceFrame<ThermostatRecord> {
   /** The controller of the thermostat's own installation, which need not be the selected one. */
   private controller: ControllerFollower | null = null;
 
-  protected get live(): ThermostatRecord | null {
-    return this.thermostat;
+  get thermostat(): ThermostatRecord | null {
+    return this.live;
   }
 
   /** The name the page's controls are labelled with for screen readers. */
