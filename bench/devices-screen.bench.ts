@@ -2,9 +2,10 @@
 // from tapping the "Controls" tab until every card is bound and the page answers (its cards all
 // placed, each drawn card showing its live record, and a frame drawn), the requests made until
 // then, and the time from a change written over REST by someone else until a card has painted it
-// (the frame after it shows). Desktop and phone profile (CPU slowed 4 ×, 3 device pixels per CSS
-// pixel). The reference of each change latency is the same change on the 26-device screen of the
-// same profile, measured in the same run.
+// (the frame after the one that draws it, told apart by watching the card's mutations; the figure
+// a poll on every frame gives is printed beside it). Desktop and phone profile (CPU slowed 4 ×,
+// 3 device pixels per CSS pixel). The reference of each change latency is the same change on the
+// 26-device screen of the same profile, measured in the same run.
 // Run: npx tsx bench/devices-screen.bench.ts (VARLO_BENCH_WWW=<built app> skips the build).
 import { type Browser, type Page, chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -38,6 +39,8 @@ interface Figures {
   bound: number[];
   requests: number[];
   changes: number[];
+  /** The same changes as a poll on every frame sees them. */
+  polled: number[];
 }
 
 function buildApp(): { app: string; cleanUp: () => void } {
@@ -71,6 +74,81 @@ function whenInPage(page: Page, done: string, what: string): Promise<number> {
         ? reject(new Error(${JSON.stringify(`never happened: ${what}`)}))
         : requestAnimationFrame(check));
     check();
+  })`);
+}
+
+/**
+ * Resolves, in the page, with the time of the frame after the one that first draws `done`, and
+ * with the time `whenInPage` gives. Polling in a frame callback misses a change that a later
+ * callback of the same frame makes (the app redraws in one when its frame comes before its
+ * timeout), and that frame still draws it: the poll then counts a frame too many. Here each
+ * mutation within `watched` is seen as it is made, and whether that is before the frame's layout
+ * (drawn by that frame) or after it (drawn by the next) decides which frame showed it.
+ */
+function whenPainted(
+  page: Page,
+  done: string,
+  watched: string,
+  what: string,
+): Promise<[painted: number, polled: number]> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const given = performance.now();
+    const holds = () => (${done});
+    let painted = null;
+    let polled = null;
+    // From this page's frame callback until the frame's layout is done (a size observer reports
+    // then, after every frame callback): a change made meanwhile is drawn by this frame.
+    let inFrame = false;
+    const root = (${watched}) ?? document.body;
+    const laidOut = new ResizeObserver(() => (inFrame = false));
+    // null: not seen yet; -1: seen, waiting for the frame after; then the time.
+    const finish = () => {
+      if (painted === null || painted < 0 || polled === null || polled < 0) return;
+      observer.disconnect();
+      laidOut.disconnect();
+      resolve([painted, polled]);
+    };
+    const seen = () => {
+      if (painted !== null || !holds()) return;
+      painted = -1;
+      const shown = () => requestAnimationFrame(() => {
+        painted = performance.now();
+        finish();
+      });
+      if (inFrame) shown();
+      else requestAnimationFrame(shown);
+    };
+    const observer = new MutationObserver(seen);
+    observer.observe(root, {
+      attributes: true,
+      childList: true,
+      subtree: true,
+    });
+    // As whenInPage does: checked at once, then in every frame.
+    const poll = () => {
+      if (polled === null && holds()) {
+        polled = -1;
+        requestAnimationFrame(() => {
+          polled = performance.now();
+          finish();
+        });
+      } else if (performance.now() - given > ${WAIT_MS}) {
+        observer.disconnect();
+        laidOut.disconnect();
+        reject(new Error(${JSON.stringify(`never happened: ${what}`)}));
+        return false;
+      }
+      return painted === null || polled === null;
+    };
+    const frame = () => {
+      inFrame = true;
+      // Observed anew, it reports at this frame's layout.
+      laidOut.unobserve(root);
+      laidOut.observe(root);
+      if (poll()) requestAnimationFrame(frame);
+    };
+    seen();
+    if (poll()) requestAnimationFrame(frame);
   })`);
 }
 
@@ -202,14 +280,17 @@ async function main(): Promise<void> {
     const card = `document.querySelector('app-control-page .card-trigger[aria-label=${JSON.stringify(`Open ${target.name}`)}]')?.parentElement`;
     for (let change = 0; change < CHANGES_PER_RUN; change++) {
       const status = change % 2 === 0 ? 'OFF' : 'ON';
-      const shown = whenInPage(
+      const shown = whenPainted(
         page,
         `${card}?.querySelector('[role=switch]')?.getAttribute('aria-checked') === '${status === 'ON'}'`,
+        card,
         `${target.name} painted ${status}`,
       );
       const sentAt = await now(page);
       await send(`/Loads/${target.id}`, { currentStatus: status }, token, 'PATCH');
-      into.changes.push((await shown) - sentAt);
+      const [painted, polled] = await shown;
+      into.changes.push(painted - sentAt);
+      into.polled.push(polled - sentAt);
     }
     await context.close();
     process.stderr.write(`  ${count} devices, ${profile.name}: run done\n`);
@@ -219,7 +300,7 @@ async function main(): Promise<void> {
   try {
     const short = await listDevices(SHORT.installation);
     for (const profile of PROFILES) {
-      const figures: Figures = { bound: [], requests: [], changes: [] };
+      const figures: Figures = { bound: [], requests: [], changes: [], polled: [] };
       await measure(SHORT.location, short, profile, figures);
       results.push({ devices: short.length, profile, figures });
     }
@@ -229,7 +310,7 @@ async function main(): Promise<void> {
     }
     const long = await listDevices(LONG.installation);
     for (const profile of PROFILES) {
-      const figures: Figures = { bound: [], requests: [], changes: [] };
+      const figures: Figures = { bound: [], requests: [], changes: [], polled: [] };
       await measure(LONG.location, long, profile, figures);
       results.push({ devices: long.length, profile, figures });
     }
@@ -243,7 +324,7 @@ async function main(): Promise<void> {
   console.log(`devices screen, ${RUNS} runs each, ${CHANGES_PER_RUN} changes a run, loopback`);
   for (const { devices, profile, figures } of results) {
     const reference = results.find((r) => r.profile === profile)?.figures.changes ?? [];
-    const { bound, requests, changes } = figures;
+    const { bound, requests, changes, polled } = figures;
     console.log(`  ${devices} devices, ${profile.name}:`);
     console.log(
       `    "Controls" tapped → every card bound: median ${ms(median(bound))} ` +
@@ -257,6 +338,9 @@ async function main(): Promise<void> {
               [...changes].sort((a, b) => a - b),
               [...reference].sort((a, b) => a - b),
             )} (quantile by quantile)`),
+    );
+    console.log(
+      `      as polled on every frame: p50 ${ms(median(polled))}, p95 ${ms(percentile(polled, 95))}`,
     );
   }
 }
