@@ -107,6 +107,16 @@ describe('snapshot series', () => {
     expect(series(snapshots)[10 * 60 + 15]).toEqual({ x, y });
   });
 
+  it('places readings the same in whatever order they are listed', () => {
+    // Early minutes listed last: their gap points are made before their readings arrive.
+    const inOrder = Array.from({ length: 90 }, (_v, minute) => at(0, minute, 30, minute + 1));
+    const shuffled = [...inOrder.slice(45).reverse(), ...inOrder.slice(0, 45).reverse()];
+    const data = series(shuffled);
+    expect(data).toEqual(series(inOrder));
+    expect(data.slice(0, 90).map((p) => p.x)).toEqual(inOrder.map((_s, m) => localMs(0, m, 30)));
+    expect(data[90]).toEqual({ x: localMs(1, 30, 0, 1), y: null });
+  });
+
   it('gives a week over New Year one point per minute in time order', () => {
     const [, overNewYear] = buildChartRanges(new Date(2015, 11, 31));
     const info = snapShotInfoFor(overNewYear);

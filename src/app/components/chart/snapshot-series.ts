@@ -96,7 +96,6 @@ export function snapshotColumns(input: SeriesInput): SeriesColumns {
   const { snapshots, fields, invalid, info, device, deviceId } = input;
   const first = Math.floor(info.start.utc / MINUTE_MS);
   const span = Math.floor(info.end.utc / MINUTE_MS) - first;
-  // The device's snapshots take their minutes; every other minute is a gap point, filled after.
   const x = new Array<number>(span + 1).fill(Number.NaN);
   const ys = fields.map(() => new Array<number | null>(span + 1).fill(null));
   if (fields.length === 0) return { x: [], ys: [] };
@@ -108,11 +107,16 @@ export function snapshotColumns(input: SeriesInput): SeriesColumns {
   const ownId = device.id;
   const ownText = String(ownId);
   const clock = new LocalClock();
+  const start = info.start.utc;
   let last = -1;
-  // An index loop: a first chart runs it before it is optimised, where an iterator costs more.
-  // eslint-disable-next-line @typescript-eslint/prefer-for-of
-  for (let row = 0; row < snapshots.length; row++) {
-    const snapshot = snapshots[row];
+  // One loop places the snapshots and makes the gap points, so that a first chart, which runs
+  // it before it is optimised, has all of it optimised together.
+  const steps = Math.max(snapshots.length, span + 1);
+  for (let step = 0; step < steps; step++) {
+    // A minute no reading has taken yet is a gap point; a reading listed later replaces it.
+    if (step <= span && Number.isNaN(x[step])) x[step] = start + step * MINUTE_MS;
+    if (step >= snapshots.length) continue;
+    const snapshot = snapshots[step];
     const id = snapshot[deviceId];
     if (id !== ownId && String(id) !== ownText) continue;
     const time = clock.localMs(snapshot['timestamp']);
@@ -128,10 +132,6 @@ export function snapshotColumns(input: SeriesInput): SeriesColumns {
     if (at > last) last = at;
   }
   if (last < 0) return { x: [], ys: fields.map(() => []) };
-  // After the readings, so that on a first chart this runs in the readings' loop's optimised code.
-  for (let at = 0; at <= span; at++) {
-    if (Number.isNaN(x[at])) x[at] = info.start.utc + at * MINUTE_MS;
-  }
   // Gaps run to the range's second-to-last minute, or to a later reading.
   const length = Math.max(last, span - 1) + 1;
   x.length = length;
