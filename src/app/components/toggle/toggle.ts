@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 
 /**
  * An on/off switch over a device's `currentStatus` ("ON" or "OFF"; anything else is off). A plain
@@ -12,9 +12,11 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
     role="switch"
     class="switch"
     [class.on]="on()"
+    [class.sliding]="sliding()"
     [attr.aria-checked]="on()"
     [attr.aria-label]="label()"
     (click)="flip($event)"
+    (transitionend)="sliding.set(false)"
   >
     <span class="track" aria-hidden="true"><span class="handle"></span></span>
   </button>`,
@@ -28,10 +30,16 @@ export class Toggle {
   readonly toggled = output<boolean>();
 
   protected readonly on = computed(() => this.status() === 'ON');
+  /**
+   * The handle slides after a tap only. A change from elsewhere is news rather than the answer to
+   * a gesture, and shows at once: a list taking many changes would otherwise animate each one.
+   */
+  protected readonly sliding = signal(false);
 
   /** The card around it opens on a tap; a tap on the switch only switches. */
   protected flip(event: Event): void {
     event.stopPropagation();
+    this.sliding.set(true);
     this.toggled.emit(!this.on());
   }
 }
