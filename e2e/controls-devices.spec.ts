@@ -154,6 +154,8 @@ test.describe('loads', () => {
     const sent = patchesTo(page, '/Loads');
     await openDevice(page, 'installer@example.com', 'Sales Floor Dimmer', /\/load\/4$/);
     const levels = page.locator('varlo-level-controls');
+    // Dragged once the page shows the read level, as a person would.
+    await expect(levels.locator('.level-value')).toHaveText('40%');
     const box = await levels.locator('ion-range').boundingBox();
     if (!box) throw new Error('The slider is not on screen');
     await cloud.hooks.fail({ count: 1, method: 'PATCH', path: '/Loads', status: 500 });
