@@ -39,8 +39,15 @@ export function hiddenControls(page: Page): Promise<string[]> {
     });
     for (const control of controls) {
       control.scrollIntoView({ block: 'center', inline: 'nearest' });
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      const box = control.getBoundingClientRect();
+      // Until it stops moving: a scroll may glide, and a list may still grow under it.
+      let box = control.getBoundingClientRect();
+      for (let frame = 0; frame < 30; frame++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const next = control.getBoundingClientRect();
+        const still = next.top === box.top && next.left === box.left;
+        box = next;
+        if (still) break;
+      }
       if (box.left < -1 || box.right > window.innerWidth + 1) {
         problems.push(`${describe(control)} runs past the side of the screen`);
         continue;
