@@ -1,38 +1,23 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import type { AreaRecord, CatalogueDevice } from './device';
-import { DeviceSlot } from './device-slot';
 import { sectionCards } from './eager-cards';
+import { SectionCardList } from './section-cards';
 
 /** The AREAS view: one card per area with the devices placed in it. */
 @Component({
   selector: 'varlo-area-sections',
-  imports: [IonCard, DeviceSlot],
+  imports: [IonCard, SectionCardList],
   template: `@for (area of areas(); track area; let at = $index) {
       <ion-card class="section">
         <div class="section-header">
           <h2>{{ area.name }}</h2>
         </div>
-        @let cards = sections()[at];
-        @for (device of cards.eager; track device) {
-          <varlo-device-slot [device]="device" (opened)="opened.emit($event)" />
-        }
-        @for (group of cards.later; track group) {
-          @defer (on viewport({ rootMargin: '600px 0px' })) {
-            @for (device of group; track device) {
-              <varlo-device-slot [device]="device" (opened)="opened.emit($event)" />
-            }
-          } @placeholder {
-            <div
-              class="slot-placeholder"
-              [style.--cards]="group.length"
-              [attr.data-cards]="group.length"
-            ></div>
-          }
-        }
-        @if (cards.eager.length === 0 && cards.later.length === 0) {
-          <p class="section-empty">No Devices in Room</p>
-        }
+        <varlo-section-cards
+          [cards]="sections()[at]"
+          empty="No Devices in Room"
+          (opened)="opened.emit($event)"
+        />
       </ion-card>
     } @empty {
       <ion-card class="empty-card"><p>No Areas</p></ion-card>

@@ -4,13 +4,13 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import type { CatalogueDevice } from './device';
 import type { DeviceKindName } from './device-kinds';
-import { DeviceSlot } from './device-slot';
 import { sectionCards } from './eager-cards';
+import { SectionCardList } from './section-cards';
 
 /** The DEVICES view: one section per kind; installers see every kind with an add button. */
 @Component({
   selector: 'varlo-kind-sections',
-  imports: [IonCard, IonButton, IonIcon, DeviceSlot],
+  imports: [IonCard, IonButton, IonIcon, SectionCardList],
   templateUrl: './kind-sections.html',
   styleUrl: './sections.scss',
   // Each card redraws on its own changes; the list, and every card on it, when it is given its
