@@ -69,3 +69,14 @@ export function monthDataSets(rows: readonly CloudRecord[]): ChartDataSets {
 }
 
 export const monthInfo = info;
+
+/**
+ * Every line of the datasets as a column of values beside the time column, an alarm line as its
+ * limit at every point: the month as the chart view draws it with no help from the app.
+ */
+export function everyPointColumns(datasets: ChartDataSets): [number[], ...(number | null)[][]] {
+  const lines = datasets.series.map((line) =>
+    line.limit === undefined ? line.y : new Array<number>(datasets.x.length).fill(line.limit),
+  );
+  return [datasets.x, ...lines];
+}

@@ -2,7 +2,7 @@
 // columns, each from its input to the frame after its drawing.
 import uPlot from 'uplot';
 import { chartBuild } from '../../src/app/components/chart/chart-options';
-import { monthDataSets, monthInfo, monthSnapshots } from './month';
+import { everyPointColumns, monthDataSets, monthInfo, monthSnapshots } from './month';
 
 const HEIGHT = 300;
 let shown: uPlot | null = null;
@@ -36,14 +36,9 @@ async function app(): Promise<number> {
   return performance.now() - started;
 }
 
-/**
- * Columns and line strokes of the month, made beforehand for the bare chart: every line a column
- * of values, the alarm lines their limit at every point.
- */
+/** Columns and line strokes of the month, made beforehand for the bare chart. */
 const datasets = monthDataSets(rows);
-const columns = datasets.series.map((line) =>
-  line.limit === undefined ? line.y : new Array<number>(datasets.x.length).fill(line.limit),
-);
+const columns = everyPointColumns(datasets);
 // The same strokes as the app's lines: the wider reading lines cost the canvas more.
 const lines = datasets.series.map((line) => ({ stroke: line.color, width: line.alarm ? 1 : 2 }));
 
@@ -59,7 +54,7 @@ async function bare(): Promise<number> {
       scales: { x: { time: true } },
       series: [{}, ...lines],
     },
-    [datasets.x, ...columns],
+    columns,
     element,
   );
   await nextFrame();
