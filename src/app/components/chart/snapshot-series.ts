@@ -109,12 +109,16 @@ export function snapshotColumns(input: SeriesInput): SeriesColumns {
   const clock = new LocalClock();
   const start = info.start.utc;
   let last = -1;
+  // Kept as a running sum: step * MINUTE_MS leaves the small-integer range within a month, which
+  // would throw optimised code out part way through the loop.
+  let minute = start;
   // One loop places the snapshots and makes the gap points, so that a first chart, which runs
   // it before it is optimised, has all of it optimised together.
   const steps = Math.max(snapshots.length, span + 1);
   for (let step = 0; step < steps; step++) {
     // A minute no reading has taken yet is a gap point; a reading listed later replaces it.
-    if (step <= span && Number.isNaN(x[step])) x[step] = start + step * MINUTE_MS;
+    if (step <= span && Number.isNaN(x[step])) x[step] = minute;
+    minute += MINUTE_MS;
     if (step >= snapshots.length) continue;
     const snapshot = snapshots[step];
     const id = snapshot[deviceId];
