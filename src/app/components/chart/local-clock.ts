@@ -12,20 +12,6 @@ function pair(text: string, at: number): number {
   return tens > 9 || ones > 9 ? Number.NaN : tens * 10 + ones;
 }
 
-/** Whether the text has the separators of the usual ISO form. */
-function isoShaped(text: string): boolean {
-  return (
-    text.length === ISO_LENGTH &&
-    text.charCodeAt(4) === DASH &&
-    text.charCodeAt(7) === DASH &&
-    text.charCodeAt(10) === T &&
-    text.charCodeAt(13) === COLON &&
-    text.charCodeAt(16) === COLON &&
-    text.charCodeAt(19) === DOT &&
-    text.charCodeAt(23) === Z
-  );
-}
-
 /** Days from 1970-01-01 to a date of the proleptic Gregorian calendar. */
 function daysFromCivil(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
@@ -59,23 +45,37 @@ export class LocalClock {
   private hourKey = -1;
   private hourStart = Number.NaN;
 
+  // The separators are checked here rather than in a helper of their own: the first charts run
+  // this before it is fully optimised, when only small helpers are compiled into their callers.
   localMs(timestamp: unknown): number {
-    if (typeof timestamp !== 'string' || !isoShaped(timestamp)) return dateLocalMs(timestamp);
     const t = timestamp;
+    if (
+      typeof t !== 'string' ||
+      t.length !== ISO_LENGTH ||
+      t.charCodeAt(4) !== DASH ||
+      t.charCodeAt(7) !== DASH ||
+      t.charCodeAt(10) !== T ||
+      t.charCodeAt(13) !== COLON ||
+      t.charCodeAt(16) !== COLON ||
+      t.charCodeAt(19) !== DOT ||
+      t.charCodeAt(23) !== Z
+    ) {
+      return dateLocalMs(t);
+    }
     const key =
       (((pair(t, 0) * 100 + pair(t, 2)) * 100 + pair(t, 5)) * 100 + pair(t, 8)) * 100 + pair(t, 11);
     if (key !== this.hourKey) {
       this.hourKey = key;
-      this.hourStart = localHourStart(timestamp);
+      this.hourStart = localHourStart(t);
     }
+    const start = this.hourStart;
     const minute = pair(t, 14);
     const second = pair(t, 17);
     const ms = pair(t, 20) * 10 + ((t.charCodeAt(22) - 48) >>> 0);
-    // Not digits, a 60th minute, or an hour in which the clock changes: read as a Date does.
-    if (!(minute <= 59 && second <= 59 && ms <= 999) || Number.isNaN(this.hourStart)) {
-      return dateLocalMs(timestamp);
-    }
-    return this.hourStart + minute * MINUTE_MS + second * 1000 + ms;
+    // Not digits, a 60th minute, or an hour in which the clock changes (a NaN start, the one value
+    // unequal to itself): read as a Date does.
+    if (!(minute <= 59 && second <= 59 && ms <= 999) || start !== start) return dateLocalMs(t);
+    return start + minute * MINUTE_MS + second * 1000 + ms;
   }
 }
 

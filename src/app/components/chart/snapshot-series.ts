@@ -68,12 +68,22 @@ class FieldReader {
     this.lowest = invalid.minTempRange;
   }
 
+  // The usual case, a reading seen before, stays small enough to be compiled into the loop that
+  // calls it even before that loop is fully optimised.
   valueOf(raw: unknown): number | null {
+    if (typeof raw === 'number') {
+      const slot = Math.round(raw * 100) & (CACHE_SLOTS - 1);
+      if (this.readings[slot] === raw) return this.values[slot];
+    }
+    return this.remember(raw);
+  }
+
+  /** Judges a reading not in the cache, and keeps a number's value for the next time. */
+  private remember(raw: unknown): number | null {
     if (typeof raw !== 'number') return this.judge(readingOf(raw));
+    const value = this.judge(raw);
     // NaN never matches its slot, so it is judged each time, as a non-reading.
     const slot = Math.round(raw * 100) & (CACHE_SLOTS - 1);
-    if (this.readings[slot] === raw) return this.values[slot];
-    const value = this.judge(raw);
     this.readings[slot] = raw;
     this.values[slot] = value;
     return value;
@@ -117,7 +127,8 @@ export function snapshotColumns(input: SeriesInput): SeriesColumns {
   const steps = Math.max(snapshots.length, span + 1);
   for (let step = 0; step < steps; step++) {
     // A minute no reading has taken yet is a gap point; a reading listed later replaces it.
-    if (step <= span && Number.isNaN(x[step])) x[step] = minute;
+    // x[step] !== x[step] is NaN's own test, without the call Number.isNaN costs before optimisation.
+    if (step <= span && x[step] !== x[step]) x[step] = minute;
     minute += MINUTE_MS;
     if (step >= snapshots.length) continue;
     const snapshot = snapshots[step];
