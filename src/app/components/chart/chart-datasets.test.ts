@@ -13,7 +13,7 @@ const colours = {
 /** Every line's points as time and value pairs, and the colour of each point of a coloured line. */
 const points = (line: ChartLine) => line.y.map((y, x) => ({ x, y }));
 const pointColors = (line: ChartLine) =>
-  line.colourCodes ? line.y.map((_y, at) => colourAt(line, at)) : undefined;
+  line.colourCodeOf ? line.y.map((_y, at) => colourAt(line, at)) : undefined;
 
 function build(type: string, device: CloudRecord, fahrenheit: boolean, ys: (number | null)[] = []) {
   const filter = firstFilterFor(type);

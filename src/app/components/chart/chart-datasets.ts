@@ -14,14 +14,14 @@ export interface ChartLine {
   alarm?: boolean;
   /** An alarm line's limit, its value at every point of the time column. */
   limit?: number;
-  /** When the points are coloured against the alarm limits: per point, its colour in `palette`. */
-  colourCodes?: Uint8Array;
+  /** When the points are coloured against the alarm limits: a value's colour in `palette`. */
+  colourCodeOf?: (y: number | null | undefined) => number;
   palette?: readonly string[];
 }
 
 /** The colour of a line's point: its own, or its alarm colour. */
 export function colourAt(line: ChartLine, at: number): string {
-  const code = line.colourCodes?.[at];
+  const code = line.colourCodeOf?.(line.y[at]);
   return (code !== undefined && line.palette?.[code]) || line.color;
 }
 
@@ -71,29 +71,27 @@ function secondLine(
   return { show: Boolean(filter.prop2), input1: false };
 }
 
-// The codes of `colourCodes`: indexes into the line's palette.
+// A point's colour code: its index in the line's palette.
 const OWN = 0;
 const HIGH = 1;
 const LOW = 2;
 const NONE = 3;
 
-/** Per point its colour code against the limits: grey without a value or at exactly 0. */
-export function pointColourCodes(
-  ys: readonly (number | null)[],
+/**
+ * A point's colour code against the limits: grey without a value or at exactly 0. The dots are
+ * drawn by runs of one colour, so the codes are worked out there, in the one pass over the points.
+ */
+export function colourCodes(
   high: number | null,
   low: number | null,
-): Uint8Array {
-  const codes = new Uint8Array(ys.length);
+): (y: number | null | undefined) => number {
   const above = high ?? Number.POSITIVE_INFINITY;
   const below = low ?? Number.NEGATIVE_INFINITY;
-  for (let at = 0; at < ys.length; at++) {
-    const y = ys[at];
-    if (y === null || y === 0) codes[at] = NONE;
-    else if (y >= above) codes[at] = HIGH;
-    else if (y <= below) codes[at] = LOW;
-    else codes[at] = OWN;
-  }
-  return codes;
+  return (y) => {
+    if (y === null || y === undefined || y === 0) return NONE;
+    if (y >= above) return HIGH;
+    return y <= below ? LOW : OWN;
+  };
 }
 
 function addAlarms(input: DataSetsInput, series: ChartLine[]): void {
@@ -112,7 +110,7 @@ function addAlarms(input: DataSetsInput, series: ChartLine[]): void {
   if (low !== null) {
     series.push({ name: 'Low Alarm', color: colours.low, alarm: true, limit: low, y: [] });
   }
-  main.colourCodes = pointColourCodes(main.y, high, low);
+  main.colourCodeOf = colourCodes(high, low);
   const palette: string[] = [];
   palette[OWN] = filter.color;
   palette[HIGH] = colours.high;

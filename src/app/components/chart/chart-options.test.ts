@@ -26,7 +26,7 @@ const datasets: ChartDataSets = {
       name: 'Temperature',
       color: 'green',
       y: [70, null],
-      colourCodes: Uint8Array.of(0, 1),
+      colourCodeOf: (y) => (y === null ? 1 : 0),
       palette: ['green', 'gray'],
     },
     { name: 'High Alarm', color: 'red', alarm: true, limit: 85, y: [] },

@@ -67,9 +67,8 @@ describe('reading dots', () => {
     ys.fill(null, 5000, 5100);
     ys[5050] = 21;
     ys[7000] = 30;
-    const codes = new Uint8Array(ys.length);
-    codes[7000] = 1;
-    const dots = drawn(ys, 300, { colourCodes: codes, palette: ['green', 'red'] });
+    const colourCodeOf = (y: number | null | undefined) => (y === 30 ? 1 : 0);
+    const dots = drawn(ys, 300, { colourCodeOf, palette: ['green', 'red'] });
     const at = (x: number) => ((x * 60 + (x % 7)) / (9999 * 60)) * 300;
     expect(dots.some((dot) => Math.abs(dot.x - at(5050)) < 1e-9)).toBe(true);
     const red = dots.filter((dot) => dot.colour === 'red');
@@ -77,8 +76,11 @@ describe('reading dots', () => {
   });
 });
 
+// The fixture's colour is in its values' thousands.
+const colourCodeOf = (y: number | null | undefined) => Math.floor((y ?? 0) / 1000);
+
 /** Every reading visited in turn: the dots a dense view must match. */
-function everyReading(ys: (number | null)[], width: number, codes: Uint8Array, view: View): Dot[] {
+function everyReading(ys: (number | null)[], width: number, view: View): Dot[] {
   const [from, to] = view.window ?? [0, ys.length - 1];
   const [min, max] = (view.span ?? [0, ys.length - 1]).map((minute) => minute * 60);
   const palette = ['green', 'red', 'blue', 'grey'];
@@ -92,7 +94,7 @@ function everyReading(ys: (number | null)[], width: number, codes: Uint8Array, v
     const y = ys[at];
     if (y === null || y === undefined) continue;
     const x = (at * 60 + (at % 7) - min) * scale;
-    const code = codes[at];
+    const code = colourCodeOf(y);
     if (size > perPoint) {
       const here = Math.floor(x / size);
       if (here !== column) [column, drawn] = [here, 0];
@@ -110,22 +112,21 @@ describe('reading dots against every reading visited in turn', () => {
   let seed = 7;
   const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   const ys: (number | null)[] = [];
-  const codes = new Uint8Array(44_640);
+  const points = 44_640;
   let code = 0;
-  while (ys.length < codes.length) {
+  while (ys.length < points) {
     const gap = random() < 0.3;
-    const length = Math.min(codes.length - ys.length, Math.ceil(random() ** 3 * 400));
+    const length = Math.min(points - ys.length, Math.ceil(random() ** 3 * 400));
     if (!gap && random() < 0.2) code = Math.floor(random() * 4);
     for (let at = 0; at < length; at++) {
-      codes[ys.length] = code;
-      ys.push(gap ? null : Math.round(random() * 100));
+      ys.push(gap ? null : code * 1000 + Math.round(random() * 100));
     }
   }
   // Lone readings amid readings of their own colour, where a column has that colour already.
   for (let at = 500; at < ys.length - 1; at += 1000) {
-    ys[at - 2] = 40;
-    [ys[at - 1], ys[at], ys[at + 1]] = [null, 50, null];
-    codes[at] = codes[at - 2];
+    const own = colourCodeOf(ys[at - 2]) * 1000;
+    ys[at - 2] = own + 40;
+    [ys[at - 1], ys[at], ys[at + 1]] = [null, own + 50, null];
   }
   const last = ys.length - 1;
 
@@ -137,9 +138,9 @@ describe('reading dots against every reading visited in turn', () => {
     ['the end of the month', 300, { window: [last - 3000, last], span: [last - 3000, last] }],
   ])('draws the same dots: %s', (_case, width, view) => {
     const palette = ['green', 'red', 'blue', 'grey'];
-    const line = { colourCodes: codes, palette };
+    const line = { colourCodeOf, palette };
     const dots = drawn(ys, width, line, view).map((dot) => ({ ...dot, x: dot.x }));
-    const expected = everyReading(ys, width, codes, view);
+    const expected = everyReading(ys, width, view);
     expect(dots).toHaveLength(expected.length);
     dots.forEach((dot, at) => {
       expect(dot.colour).toBe(expected[at].colour);

@@ -8,11 +8,13 @@ const isGap = (y: number | null | undefined) => y === null || y === undefined;
 // Runs of a line's readings, by its value column; the column is rebuilt with every new build.
 const runsOfColumn = new WeakMap<Column, Int32Array>();
 
+type ColourCodeOf = ChartLine['colourCodeOf'];
+
 /**
  * The runs of consecutive readings of one colour, as start and end (exclusive) indexes by turns.
  * A dense month has a few hundred runs where it has tens of thousands of points.
  */
-export function readingRuns(ys: Column, codes: Uint8Array | undefined): Int32Array {
+export function readingRuns(ys: Column, codeOf: ColourCodeOf): Int32Array {
   const known = runsOfColumn.get(ys);
   if (known) return known;
   const bounds: number[] = [];
@@ -24,9 +26,9 @@ export function readingRuns(ys: Column, codes: Uint8Array | undefined): Int32Arr
       continue;
     }
     const start = at;
-    const code = codes ? codes[at] : 0;
+    const code = codeOf ? codeOf(ys[at]) : 0;
     at += 1;
-    while (at < length && !isGap(ys[at]) && (!codes || codes[at] === code)) at += 1;
+    while (at < length && !isGap(ys[at]) && (!codeOf || codeOf(ys[at]) === code)) at += 1;
     bounds.push(start, at);
   }
   const runs = Int32Array.from(bounds);
@@ -52,7 +54,7 @@ export function drawPoints(u: uPlot, seriesIdx: number, line: ChartLine): void {
   const size = radius * 2;
   const dense = size > perPoint;
   const palette = line.palette ?? [line.color];
-  const codes = line.colourCodes;
+  const codeOf = line.colourCodeOf;
   // Per colour, the centres of its dots, x and y by turns.
   const dots = palette.map((): number[] => []);
   const { left } = u.bbox;
@@ -61,7 +63,7 @@ export function drawPoints(u: uPlot, seriesIdx: number, line: ChartLine): void {
   const columnOf = (at: number) => Math.floor((centre(at) - left) / size);
   const dot = (at: number, code: number) =>
     dots[code].push(centre(at), u.valToPos(ys[at] as number, 'y', true));
-  const runs = readingRuns(ys, codes);
+  const runs = readingRuns(ys, codeOf);
   let column = Number.NaN;
   // Bit c: this column already has a dot of colour c.
   let drawn = 0;
@@ -69,7 +71,7 @@ export function drawPoints(u: uPlot, seriesIdx: number, line: ChartLine): void {
     const start = Math.max(runs[run], from);
     const end = Math.min(runs[run + 1] - 1, to);
     if (start > end) continue;
-    const code = codes ? codes[start] : 0;
+    const code = codeOf ? codeOf(ys[start]) : 0;
     if (!dense) {
       for (let at = start; at <= end; at++) dot(at, code);
       continue;
