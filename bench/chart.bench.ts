@@ -1,8 +1,8 @@
 // The month chart: from the snapshot answer to the painted chart, the app against the bare chart
 // view drawing the same four lines through every point at the same size, desktop and phone
 // profile (CPU slowed 4 ×, 3 device pixels per CSS pixel), runs interleaved; and the series
-// processing alone in the browser the app runs in, cold (the first run in a fresh page) and
-// warm. Run: npx tsx bench/chart.bench.ts
+// processing alone in the browser the app runs in, cold (the first run in a fresh page), as a
+// person's first month (after the day's chart the widget opens with) and warm. Run: npx tsx bench/chart.bench.ts
 import { type Browser, chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { ensureChromium } from '../scripts/chromium.mjs';
@@ -23,14 +23,19 @@ async function processingPage(browser: Browser, script: string) {
   await page.setContent('<!doctype html><title>processing</title>');
   await page.addScriptTag({ content: script });
   const pair = () => page.evaluate<[number, number]>('benchProcessing.pair()');
-  return { pair, close: () => context.close() };
+  const day = () => page.evaluate('benchProcessing.day()');
+  return { pair, day, close: () => context.close() };
 }
 
 async function processing(browser: Browser, script: string): Promise<void> {
   const cold: [number, number][] = [];
-  for (let run = 0; run < COLD_RUNS; run++) {
+  const afterDay: [number, number][] = [];
+  // Fresh pages by turns: the month first, or the day's chart the widget opens with and then the
+  // month, as a person reaches it.
+  for (let run = 0; run < COLD_RUNS * 2; run++) {
     const page = await processingPage(browser, script);
-    cold.push(await page.pair());
+    if (run % 2 === 1) await page.day();
+    (run % 2 === 1 ? afterDay : cold).push(await page.pair());
     await page.close();
   }
   const page = await processingPage(browser, script);
@@ -41,6 +46,7 @@ async function processing(browser: Browser, script: string): Promise<void> {
   console.log(`series processing and datasets of a month, °F (${ZONE}), in the browser:`);
   for (const [name, pairs] of [
     [`cold, the first run in each of ${COLD_RUNS} fresh pages`, cold],
+    [`a first month, after the day's chart, in each of ${COLD_RUNS} other fresh pages`, afterDay],
     [`warm, ${warm.length} runs`, warm],
   ] as const) {
     const ours = pairs.map(([processing]) => processing);

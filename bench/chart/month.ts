@@ -11,9 +11,11 @@ import { fahrenheitRounded } from '../../src/app/temperature';
 const MINUTE = 60_000;
 const SENTINELS = [212, 211, 100, -999];
 
-// March: 31 days, and summer time starts in it.
-export const month = buildChartRanges(new Date(2016, 2, 15))[2];
+// March: 31 days, and summer time starts in it. The chart opens on the day, the 15th.
+const [day, , month] = buildChartRanges(new Date(2016, 2, 15));
+export { month };
 const info = snapShotInfoFor(month);
+const dayInfo = snapShotInfoFor(day);
 const found = firstFilterFor('sensor');
 if (!found) throw new Error('no sensor filter');
 const filter = found;
@@ -44,8 +46,26 @@ export function monthSnapshots(): CloudRecord[] {
   return rows;
 }
 
+/** The day's snapshots of the month, the answer a chart shows first. */
+export function daySnapshots(rows: readonly CloudRecord[]): CloudRecord[] {
+  const [from, to] = [day.start.getTime(), day.end.getTime()];
+  return rows.filter((row) => {
+    const at = Date.parse(String(row['timestamp']));
+    return at >= from && at <= to;
+  });
+}
+
 /** The app's series processing and datasets for the month, as the chart controller runs them. */
 export function monthDataSets(rows: readonly CloudRecord[]): ChartDataSets {
+  return dataSets(rows, info);
+}
+
+/** The same for the day the chart opens on. */
+export function dayDataSets(rows: readonly CloudRecord[]): ChartDataSets {
+  return dataSets(rows, dayInfo);
+}
+
+function dataSets(rows: readonly CloudRecord[], range: typeof info): ChartDataSets {
   return createDataSets({
     filter,
     device,
@@ -56,7 +76,7 @@ export function monthDataSets(rows: readonly CloudRecord[]): ChartDataSets {
         device,
         deviceId: 'sensorId',
         fields: props.map((prop) => ({ prop, convert: translate ? fahrenheitRounded : undefined })),
-        info,
+        info: range,
         invalid: { invalidDataPoints: [212, 211, 100], minTempRange: -999 },
       }),
     convertLimit: fahrenheitRounded,
