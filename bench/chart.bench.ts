@@ -2,7 +2,8 @@
 // view drawing the same four lines through every point at the same size, desktop and phone
 // profile (CPU slowed 4 ×, 3 device pixels per CSS pixel), runs interleaved; and the series
 // processing alone in the browser the app runs in, cold (the first run in a fresh page), as a
-// person's first month (after the day's chart the widget opens with) and warm. Run: npx tsx bench/chart.bench.ts
+// person's first month (after the day's chart the widget opens with) and warm.
+// Run: npx tsx bench/chart.bench.ts
 import { type Browser, chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { ensureChromium } from '../scripts/chromium.mjs';

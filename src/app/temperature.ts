@@ -5,8 +5,9 @@ const TRIM_EXACT_BELOW = 1e6;
 
 /**
  * Celsius to whole Fahrenheit, halves toward positive infinity (−22.5 °C → −8). The product is
- * trimmed to 12 significant digits first so that binary noise such as −8.500000000000007 still
- * counts as a half; away from a half the trimming cannot change the result, and is skipped.
+ * trimmed to 12 significant digits first so that binary noise such as −27.500000000000007 (from
+ * −33.05555555555556 °C) still counts as a half; away from a half the trimming cannot change the
+ * result, and is skipped.
  */
 export function fahrenheitRounded(celsius: number): number {
   const product = celsius * 1.8 + 32;
