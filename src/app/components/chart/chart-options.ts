@@ -57,7 +57,6 @@ function cursorPoints(series: readonly ChartLine[]): uPlot.Cursor.Points {
   };
 }
 
-/** The chart view's options and columns for a device's datasets, or the placeholder without one. */
 /**
  * The value axis spans the readings in view and every alarm limit, with the chart view's usual
  * padding: as it would if each limit were a column of its value, without the columns.
@@ -71,6 +70,7 @@ function valueRange(series: readonly ChartLine[], view: ChartView): uPlot.Scale.
   };
 }
 
+/** The chart view's options and columns for a device's datasets, or the placeholder without one. */
 export function chartBuild(
   datasets: ChartDataSets | null,
   info: SnapShotInfo,
