@@ -29,6 +29,8 @@ describe('local clock of cloud timestamps', () => {
     '2016-03-01 15:20:07.000Z',
     '2016-02-31T15:20:07.000Z',
     '2016-03-01T15:20:07.000z',
+    // The hour's last digit as a code whose low byte is that of "5".
+    '2016-03-01T1\u0135:20:07.000Z',
     1_456_845_607_000,
   ])('reads %s as a Date does', (stamp) => {
     // After an hour of the usual form, so that a cached hour cannot stand in for it.

@@ -41,20 +41,69 @@ function dateLocalMs(timestamp: unknown): number {
  * else is left to the Date parser.
  */
 export class LocalClock {
-  /** The last hour read, as the number its digits spell (2016031504), and its local start. */
-  private hourKey = -1;
+  // The first 13 characters of the last hour read ("2016-03-15T04"), two character codes to a
+  // number, and the hour's local start (NaN when the text is not one). Readings of the same hour
+  // compare these instead of checking each digit and separator again.
+  private head0 = -1;
+  private head1 = -1;
+  private head2 = -1;
+  private head3 = -1;
+  private head4 = -1;
+  private head5 = -1;
+  private head6 = -1;
   private hourStart = Number.NaN;
 
-  // The separators are checked here rather than in a helper of their own: the first charts run
-  // this before it is fully optimised, when only small helpers are compiled into their callers.
+  // Written out rather than through helpers: the first charts run this before it is optimised,
+  // when every call costs more than the arithmetic it saves.
   localMs(timestamp: unknown): number {
     const t = timestamp;
+    if (typeof t !== 'string' || t.length !== ISO_LENGTH) return dateLocalMs(t);
+    // Sixteen bits a code, so that no two texts give the same numbers.
+    const head0 = t.charCodeAt(0) | (t.charCodeAt(1) << 16);
+    const head1 = t.charCodeAt(2) | (t.charCodeAt(3) << 16);
+    const head2 = t.charCodeAt(4) | (t.charCodeAt(5) << 16);
+    const head3 = t.charCodeAt(6) | (t.charCodeAt(7) << 16);
+    const head4 = t.charCodeAt(8) | (t.charCodeAt(9) << 16);
+    const head5 = t.charCodeAt(10) | (t.charCodeAt(11) << 16);
+    const head6 = t.charCodeAt(12);
     if (
-      typeof t !== 'string' ||
-      t.length !== ISO_LENGTH ||
-      t.charCodeAt(4) !== DASH ||
-      t.charCodeAt(7) !== DASH ||
-      t.charCodeAt(10) !== T ||
+      head0 !== this.head0 ||
+      head1 !== this.head1 ||
+      head2 !== this.head2 ||
+      head3 !== this.head3 ||
+      head4 !== this.head4 ||
+      head5 !== this.head5 ||
+      head6 !== this.head6
+    ) {
+      this.head0 = head0;
+      this.head1 = head1;
+      this.head2 = head2;
+      this.head3 = head3;
+      this.head4 = head4;
+      this.head5 = head5;
+      this.head6 = head6;
+      this.hourStart = localHourStart(t);
+    }
+    const start = this.hourStart;
+    // Each digit of the minute, second and milliseconds; a non-digit wraps to a large number.
+    const minute0 = (t.charCodeAt(14) - 48) >>> 0;
+    const minute1 = (t.charCodeAt(15) - 48) >>> 0;
+    const second0 = (t.charCodeAt(17) - 48) >>> 0;
+    const second1 = (t.charCodeAt(18) - 48) >>> 0;
+    const ms0 = (t.charCodeAt(20) - 48) >>> 0;
+    const ms1 = (t.charCodeAt(21) - 48) >>> 0;
+    const ms2 = (t.charCodeAt(22) - 48) >>> 0;
+    // Not digits, a 60th minute or second, another separator, or an hour that is not one or in
+    // which the clock changes (a NaN start, the one value unequal to itself): read as a Date does.
+    if (
+      minute0 > 5 ||
+      minute1 > 9 ||
+      second0 > 5 ||
+      second1 > 9 ||
+      ms0 > 9 ||
+      ms1 > 9 ||
+      ms2 > 9 ||
+      start !== start ||
       t.charCodeAt(13) !== COLON ||
       t.charCodeAt(16) !== COLON ||
       t.charCodeAt(19) !== DOT ||
@@ -62,31 +111,35 @@ export class LocalClock {
     ) {
       return dateLocalMs(t);
     }
-    const key =
-      (((pair(t, 0) * 100 + pair(t, 2)) * 100 + pair(t, 5)) * 100 + pair(t, 8)) * 100 + pair(t, 11);
-    if (key !== this.hourKey) {
-      this.hourKey = key;
-      this.hourStart = localHourStart(t);
-    }
-    const start = this.hourStart;
-    const minute = pair(t, 14);
-    const second = pair(t, 17);
-    const ms = pair(t, 20) * 10 + ((t.charCodeAt(22) - 48) >>> 0);
-    // Not digits, a 60th minute, or an hour in which the clock changes (a NaN start, the one value
-    // unequal to itself): read as a Date does.
-    if (!(minute <= 59 && second <= 59 && ms <= 999) || start !== start) return dateLocalMs(t);
-    return start + minute * MINUTE_MS + second * 1000 + ms;
+    const minute = minute0 * 10 + minute1;
+    const second = second0 * 10 + second1;
+    return start + minute * MINUTE_MS + second * 1000 + ms0 * 100 + ms1 * 10 + ms2;
   }
 }
 
-/** The local-clock start of the UTC hour an ISO text names, or NaN when its offset changes. */
+/**
+ * The local-clock start of the UTC hour an ISO text names, or NaN when the text names none or the
+ * offset changes within the hour.
+ */
 function localHourStart(text: string): number {
+  const year = pair(text, 0) * 100 + pair(text, 2);
   const month = pair(text, 5);
   const day = pair(text, 8);
   const hour = pair(text, 11);
-  // A 13th month or a 25th hour is for the Date parser to refuse.
-  if (!(month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour <= 23)) return Number.NaN;
-  const start =
-    daysFromCivil(pair(text, 0) * 100 + pair(text, 2), month, day) * DAY_MS + hour * HOUR_MS;
+  const separators =
+    text.charCodeAt(4) === DASH && text.charCodeAt(7) === DASH && text.charCodeAt(10) === T;
+  // Non-digits (NaN), a 13th month or a 25th hour are for the Date parser to refuse.
+  if (!(
+    separators &&
+    year >= 0 &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= 31 &&
+    hour <= 23
+  )) {
+    return Number.NaN;
+  }
+  const start = daysFromCivil(year, month, day) * DAY_MS + hour * HOUR_MS;
   return start - hourOffset(start) * MINUTE_MS;
 }
