@@ -122,15 +122,20 @@ export function snapshotColumns(input: SeriesInput): SeriesColumns {
   // Kept as a running sum: step * MINUTE_MS leaves the small-integer range within a month, which
   // would throw optimised code out part way through the loop.
   let minute = start;
+  // Read once here: before the loop is optimised, each of these reads costs every row again.
+  const count = snapshots.length;
+  const fieldCount = readers.length;
+  const mainProp = main.prop;
+  const secondProp = second?.prop ?? '';
   // One loop places the snapshots and makes the gap points, so that a first chart, which runs
   // it before it is optimised, has all of it optimised together.
-  const steps = Math.max(snapshots.length, span + 1);
+  const steps = Math.max(count, span + 1);
   for (let step = 0; step < steps; step++) {
     // A minute no reading has taken yet is a gap point; a reading listed later replaces it.
     // x[step] !== x[step] is NaN's own test, without the call Number.isNaN costs before optimisation.
     if (step <= span && x[step] !== x[step]) x[step] = minute;
     minute += MINUTE_MS;
-    if (step >= snapshots.length) continue;
+    if (step >= count) continue;
     const snapshot = snapshots[step];
     const id = snapshot[deviceId];
     if (id !== ownId && String(id) !== ownText) continue;
@@ -139,9 +144,9 @@ export function snapshotColumns(input: SeriesInput): SeriesColumns {
     // The query keeps readings inside the range; anything else has no place on the axis.
     if (!(at >= 0 && at <= span)) continue;
     x[at] = time;
-    mainY[at] = main.valueOf(snapshot[main.prop]);
-    if (second) secondY[at] = second.valueOf(snapshot[second.prop]);
-    for (let field = 2; field < readers.length; field++) {
+    mainY[at] = main.valueOf(snapshot[mainProp]);
+    if (second) secondY[at] = second.valueOf(snapshot[secondProp]);
+    for (let field = 2; field < fieldCount; field++) {
       ys[field][at] = readers[field].valueOf(snapshot[readers[field].prop]);
     }
     if (at > last) last = at;
