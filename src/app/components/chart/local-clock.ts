@@ -1,3 +1,5 @@
+import { localClockMs } from './chart-time';
+
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
@@ -31,8 +33,7 @@ function hourOffset(start: number): number {
 
 /** The instant's local wall-clock reading, as a Date gives it; NaN for no instant. */
 function dateLocalMs(timestamp: unknown): number {
-  const ms = new Date(timestamp as string).getTime();
-  return ms - new Date(ms).getTimezoneOffset() * MINUTE_MS;
+  return localClockMs(new Date(timestamp as string));
 }
 
 /**
