@@ -16,6 +16,30 @@ const button = (page: Page, text: string) =>
 const loadSwitch = (page: Page, name: string) =>
   screen(page).getByRole('switch', { name: `Switch ${name}` });
 
+/** From now on, counts the handle slides that start on the page's switches. */
+async function countSlides(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counted = window as unknown as { slides: number };
+    counted.slides = 0;
+    document.addEventListener(
+      'animationstart',
+      (event) => {
+        if ((event.target as Element).closest('varlo-toggle')) counted.slides += 1;
+      },
+      true,
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { slides: number }).slides);
+}
+
+/** The end of the track at which the switch draws its handle. */
+const restingEnd = (page: Page, name: string) =>
+  loadSwitch(page, name).evaluate((button) =>
+    [...button.querySelectorAll('.handle')]
+      .filter((end) => getComputedStyle(end).backgroundColor !== 'rgba(0, 0, 0, 0)')
+      .map((end) => end.className.replace('handle', '').trim()),
+  );
+
 async function openControls(page: Page, email: string): Promise<void> {
   await signInTo(page, email, MARKETS);
   await page.locator('.store-row').filter({ hasText: FERRY }).click();
@@ -66,15 +90,18 @@ test.describe('loads', () => {
     const other = await secondPhone(browser, baseURL);
     await openControls(other, 'agent@example.com');
     await expect(loadSwitch(other, 'Kitchen LCM')).not.toBeChecked();
+    expect(await restingEnd(other, 'Kitchen LCM')).toEqual(['off-end']);
 
     const sent = patchesTo(page, '/Loads');
     await openControls(page, 'installer@example.com');
+    const [tapped, followed] = [await countSlides(page), await countSlides(other)];
     await loadSwitch(page, 'Kitchen LCM').click();
 
     await expect(loadSwitch(page, 'Kitchen LCM')).toBeChecked();
     await expect.poll(() => sent).toEqual([{ id: KITCHEN_LCM, currentStatus: 'ON' }]);
     await expect(page).toHaveURL(/\/tab\/control$/);
     await expect(loadSwitch(other, 'Kitchen LCM')).toBeChecked();
+    await expect.poll(() => restingEnd(other, 'Kitchen LCM')).toEqual(['on-end']);
 
     await loadSwitch(page, 'Kitchen LCM').click();
     await expect(loadSwitch(other, 'Kitchen LCM')).not.toBeChecked();
@@ -82,6 +109,10 @@ test.describe('loads', () => {
       { id: KITCHEN_LCM, currentStatus: 'ON' },
       { id: KITCHEN_LCM, currentStatus: 'OFF' },
     ]);
+    // The handle slides on the phone that was tapped; the other shows the news at once.
+    await expect.poll(tapped).toBe(2);
+    expect(await followed()).toBe(0);
+    await expect.poll(() => restingEnd(page, 'Kitchen LCM')).toEqual(['off-end']);
     await other.context().close();
   });
 

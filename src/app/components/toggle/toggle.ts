@@ -16,9 +16,11 @@ import { ChangeDetectionStrategy, Component, computed, input, output, signal } f
     [attr.aria-checked]="on()"
     [attr.aria-label]="label()"
     (click)="flip($event)"
-    (transitionend)="sliding.set(false)"
+    (animationend)="tappedAt.set(null)"
   >
-    <span class="track" aria-hidden="true"><span class="handle"></span></span>
+    <span class="track" aria-hidden="true"
+      ><span class="handle off-end"></span><span class="handle on-end"></span
+    ></span>
   </button>`,
   styleUrl: './toggle.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,16 +32,22 @@ export class Toggle {
   readonly toggled = output<boolean>();
 
   protected readonly on = computed(() => this.status() === 'ON');
+  /** The state the switch was in when last tapped, until the handle has slid away from it. */
+  protected readonly tappedAt = signal<boolean | null>(null);
   /**
-   * The handle slides after a tap only. A change from elsewhere is news rather than the answer to
-   * a gesture, and shows at once: a list taking many changes would otherwise animate each one.
+   * The handle slides when the state changes after a tap, and only then. A change from elsewhere
+   * is news rather than the answer to a gesture, and shows at once: a list taking many changes
+   * would otherwise animate each one.
    */
-  protected readonly sliding = signal(false);
+  protected readonly sliding = computed(() => {
+    const tappedAt = this.tappedAt();
+    return tappedAt !== null && tappedAt !== this.on();
+  });
 
   /** The card around it opens on a tap; a tap on the switch only switches. */
   protected flip(event: Event): void {
     event.stopPropagation();
-    this.sliding.set(true);
+    this.tappedAt.set(this.on());
     this.toggled.emit(!this.on());
   }
 }
