@@ -208,6 +208,37 @@ test.describe('the map', () => {
     await expect(pins(page).first()).toBeVisible();
   });
 
+  test('a store left at once for another tab gets its map only when its tab is shown again', async ({
+    page,
+  }) => {
+    await openMarkets(page, 'agent@example.com');
+    await expect(pins(page).first()).toBeVisible();
+    // The next screen's code comes slowly, so the Location tab stays in view well past the moment
+    // its map would be built.
+    await page.route(/\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    // The store, then the Controls tab in the first frame that shows it.
+    await page.evaluate(async () => {
+      const store = [...document.querySelectorAll<HTMLElement>('.store-row')].find((row) =>
+        row.textContent?.includes('Ferry Building Market'),
+      );
+      store?.click();
+      const tab = () =>
+        [...document.querySelectorAll<HTMLElement>('ion-tab-button')].find((button) =>
+          button.textContent?.includes('Controls'),
+        );
+      while (!tab()?.checkVisibility()) await new Promise(requestAnimationFrame);
+      tab()?.click();
+    });
+    await expect(controls(page).getByRole('switch').first()).toBeVisible();
+    await expect(landing(page).locator('.leaflet-container')).toHaveCount(0);
+
+    await page.locator('ion-tab-button').filter({ hasText: 'Location' }).click();
+    await expect(pins(page)).toHaveCount(1);
+  });
+
   test('sites at the same place share a pin with a count, and each is named before it opens', async ({
     page,
     cloud,

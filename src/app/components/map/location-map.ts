@@ -12,6 +12,7 @@ import { DeploymentConfig } from '../../deployment-config';
 import { Log } from '../../log';
 import { AlarmStatus } from '../alarms/alarm-status';
 import { LocationChoice } from '../landing-page/location-choice';
+import { leavingPage } from '../nav-tabs/leaving-page';
 import { type MapLocation, type MapView, allLocationsView, oneLocationView } from './map-view';
 import { type PinGroup, groupLabel, groupPins } from './pin-groups';
 import { PIN_ANCHOR, PIN_SIZE, PIN_STATE, pinSvg } from './pin-icon';
@@ -63,6 +64,8 @@ export class LocationMap {
   /** The build delay has passed. */
   private due = false;
   private started = false;
+  /** A tap on another tab has taken, or is taking, the person away from the map's page. */
+  private readonly leaving = leavingPage(() => this.buildWhenShown());
 
   constructor() {
     const timer = setTimeout(() => {
@@ -88,8 +91,9 @@ export class LocationMap {
    * and drawing it would hold up the screen in view; it is built when its tab is shown again.
    */
   private buildWhenShown(): void {
+    if (!this.due || this.started || this.leaving()) return;
     const area = this.area().nativeElement;
-    if (!this.due || this.started || area.clientWidth === 0 || area.clientHeight === 0) return;
+    if (area.clientWidth === 0 || area.clientHeight === 0) return;
     this.started = true;
     void this.initMap();
   }
