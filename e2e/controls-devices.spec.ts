@@ -126,6 +126,12 @@ test.describe('loads', () => {
 
     await expect(page.locator('ion-toast')).toContainText('Kitchen LCM: Injected failure (500)');
     await expect(loadSwitch(page, 'Kitchen LCM')).not.toBeChecked();
+
+    // The tap is over: a change from elsewhere shows at once, as news.
+    const slides = await countSlides(page);
+    await patchAsAgent(cloud, `/Loads/${KITCHEN_LCM}`, { currentStatus: 'ON' });
+    await expect(loadSwitch(page, 'Kitchen LCM')).toBeChecked();
+    expect(await slides()).toBe(0);
   });
 
   test('a change that cannot reach the cloud puts the switch back as it was', async ({ page }) => {

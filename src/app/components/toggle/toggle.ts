@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
 
 /**
  * An on/off switch over a device's `currentStatus` ("ON" or "OFF"; anything else is off). A plain
@@ -32,8 +39,15 @@ export class Toggle {
   readonly toggled = output<boolean>();
 
   protected readonly on = computed(() => this.status() === 'ON');
-  /** The state the switch was in when last tapped, until the handle has slid away from it. */
-  protected readonly tappedAt = signal<boolean | null>(null);
+  /**
+   * The state the switch was in when last tapped, until the handle has slid away from it. A state
+   * that comes back to it (a refused change) ends the tap too, so that the next change from
+   * elsewhere shows at once.
+   */
+  protected readonly tappedAt = linkedSignal<boolean, boolean | null>({
+    source: this.on,
+    computation: (on, previous) => (previous?.value === !on ? previous.value : null),
+  });
   /**
    * The handle slides when the state changes after a tap, and only then. A change from elsewhere
    * is news rather than the answer to a gesture, and shows at once: a list taking many changes
