@@ -7,7 +7,12 @@ import {
   NavigationStart,
   PRIMARY_OUTLET,
   Router,
+  type UrlSegment,
 } from '@angular/router';
+
+/** A page's path from its URL segments. */
+const pathOf = (segments: readonly UrlSegment[]): string =>
+  `/${segments.map((segment) => segment.path).join('/')}`;
 
 /**
  * Whether the router is on its way to, or already at, another page than the caller's. A tap on
@@ -16,14 +21,10 @@ import {
  */
 export function leavingPage(settled: () => void): () => boolean {
   const router = inject(Router);
-  const page = `/${inject(ActivatedRoute)
-    .snapshot.pathFromRoot.flatMap((route) => route.url.map((segment) => segment.path))
-    .join('/')}`;
+  const page = pathOf(inject(ActivatedRoute).snapshot.pathFromRoot.flatMap((route) => route.url));
   // The path alone: its query, fragment or parameters do not make it another page.
-  const away = (url: string) => {
-    const segments = router.parseUrl(url).root.children[PRIMARY_OUTLET]?.segments ?? [];
-    return `/${segments.map((segment) => segment.path).join('/')}` !== page;
-  };
+  const away = (url: string) =>
+    pathOf(router.parseUrl(url).root.children[PRIMARY_OUTLET]?.segments ?? []) !== page;
   const current = untracked(router.currentNavigation);
   let leaving = away(current ? current.extractedUrl.toString() : router.url);
   const subscription = router.events.subscribe((event) => {
