@@ -37,17 +37,26 @@ export function hiddenControls(page: Page): Promise<string[]> {
       const inner = element.parentElement?.closest(selector);
       return box.width > 0 && box.height > 0 && !inner && !element.closest('[aria-hidden="true"]');
     });
+    const inView = (box: DOMRect) => box.top >= 0 && box.bottom <= window.innerHeight;
     for (const control of controls) {
-      control.scrollIntoView({ block: 'center', inline: 'nearest' });
-      // Until it stops moving: a scroll may glide, and a list may still grow under it.
       let box = control.getBoundingClientRect();
-      for (let frame = 0; frame < 30; frame++) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        const next = control.getBoundingClientRect();
-        const still = next.top === box.top && next.left === box.left;
-        box = next;
-        if (still) break;
+      // Scrolled to again when a list grew under it meanwhile: the end of a feed asks for more
+      // when it comes into view, and the next page pushes it down.
+      for (let attempt = 0; attempt < 5 && control.isConnected; attempt++) {
+        control.scrollIntoView({ block: 'center', inline: 'nearest' });
+        // Until it stops moving: a scroll may glide, and a list may still grow under it.
+        box = control.getBoundingClientRect();
+        for (let frame = 0; frame < 30; frame++) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          const next = control.getBoundingClientRect();
+          const still = next.top === box.top && next.left === box.left;
+          box = next;
+          if (still) break;
+        }
+        if (inView(box)) break;
       }
+      // The list's end that gave way to its last page is no longer a control of the screen.
+      if (!control.isConnected) continue;
       if (box.left < -1 || box.right > window.innerWidth + 1) {
         problems.push(`${describe(control)} runs past the side of the screen`);
         continue;
