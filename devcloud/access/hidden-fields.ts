@@ -1,6 +1,5 @@
 import { badRequest } from '../rest/errors';
 import { HIDDEN_FIELDS } from '../store/datastore';
-import { relationOf } from '../store/relations';
 
 type Filter = Record<string, unknown>;
 
@@ -14,28 +13,14 @@ function mentions(value: unknown, field: string): boolean {
   return Object.entries(value).some(([key, item]) => key === field || mentions(item, field));
 }
 
-/** Each relation an `include` names, with the filter that applies to its records. */
-function includedFilters(include: unknown): [relation: string, filter: unknown][] {
-  if (typeof include === 'string') return [[include, {}]];
-  if (Array.isArray(include)) return include.flatMap((entry) => includedFilters(entry));
-  if (!isObject(include)) return [];
-  if (typeof include['relation'] === 'string') return [[include['relation'], include['scope']]];
-  return Object.entries(include).map(([relation, nested]) => [relation, { include: nested }]);
-}
-
 /**
- * A query may neither match, pick nor sort on a hidden field, at any level of its includes, or
- * it could guess the field's value.
+ * A query may neither match, pick nor sort on a hidden field, or it could guess the field's
+ * value. Checked on the filter of each level of the includes.
  */
-export function refuseHiddenFields(model: string, filter: unknown): void {
-  if (!isObject(filter)) return;
+export function refuseHiddenFields(model: string, filter: Filter): void {
   for (const field of HIDDEN_FIELDS[model] ?? []) {
     if (['where', 'fields', 'order'].some((key) => mentions(filter[key], field))) {
       throw badRequest(`The field "${field}" cannot be queried`, 'INVALID_FILTER');
     }
-  }
-  for (const [relation, scope] of includedFilters(filter['include'])) {
-    const target = relationOf(model, relation);
-    if (target) refuseHiddenFields(target.model, scope);
   }
 }

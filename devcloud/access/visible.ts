@@ -8,8 +8,9 @@ const isRecord = (value: unknown): value is DataRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * Removes from included relations every record the person may not read, at every depth. A
- * relation whose records all belong to a readable parent needs no check.
+ * Removes from included relations every record the person may not read, at every depth, judged
+ * on the whole stored record. A relation whose records all belong to a readable parent needs no
+ * check.
  */
 export function hideUnreadable(
   model: string,
@@ -34,6 +35,6 @@ export function hideUnreadable(
         else record[entry.relation] = null;
       }
     }
-    hideUnreadable(relation.model, reached, entry.nested, scope);
+    hideUnreadable(relation.model, reached, entry.scope.include, scope);
   }
 }

@@ -1,12 +1,12 @@
 import { type Filter, type ModelInstance } from 'loopback-datasource-juggler';
 import { canCreate, canRead, canWrite, readWhere } from '../access/rules';
-import { refuseHiddenFields } from '../access/hidden-fields';
 import { checkReferences } from '../access/references';
 import { hideUnreadable } from '../access/visible';
 import { type DataRecord } from '../store/datastore';
 import { type Caller, type CloudContext } from './context';
 import { CloudError, accessDenied, badRequest, notFound } from './errors';
-import { allOf, normalizeInclude } from './filter';
+import { type QueryScope, allOf, readQuery, storeFilter } from './filter';
+import { keepPicked } from './filter-fields';
 import { preparePersonCreate, ownNewOrganization } from './people-records';
 import { checkDefinition, fieldsForCreate, fieldsForUpdate, linkOwnership } from './writes';
 
@@ -23,11 +23,16 @@ export async function query<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-function visible(caller: Caller, model: string, found: ModelInstance[], filter: Filter) {
+function visible(caller: Caller, model: string, found: ModelInstance[], query: QueryScope) {
   const records = found.map((record) => record.toJSON());
-  hideUnreadable(model, records, normalizeInclude(filter.include), caller.scope);
+  hideUnreadable(model, records, query.include, caller.scope);
+  keepPicked(model, records, query);
   return records;
 }
+
+/** The store's query for a checked filter, each include limited to what the caller may read. */
+const storeQuery = (caller: Caller, model: string, query: QueryScope) =>
+  storeFilter(model, query, (target) => readWhere(target, caller.scope));
 
 /** `find` limited to what the caller may read, with included relations checked too. */
 export async function findRecords(
@@ -37,10 +42,11 @@ export async function findRecords(
   filter: Filter,
   extra?: Filter['where'],
 ): Promise<DataRecord[]> {
-  refuseHiddenFields(model, filter);
-  const where = allOf(filter.where, extra, readWhere(model, caller.scope));
-  const found = await query(() => context.store.model(model).find({ ...filter, where }));
-  return visible(caller, model, found, filter);
+  const checked = readQuery(model, filter);
+  const stored = storeQuery(caller, model, checked);
+  const where = allOf(stored.where, extra, readWhere(model, caller.scope));
+  const found = await query(() => context.store.model(model).find({ ...stored, where }));
+  return visible(caller, model, found, checked);
 }
 
 /** The stored record, or 404; 403 when the caller may not read it. */
@@ -75,11 +81,13 @@ export async function findById(
   filter: Filter,
 ): Promise<DataRecord> {
   await readableRecord(context, caller, model, id);
-  const only = { include: filter.include, fields: filter.fields };
-  refuseHiddenFields(model, only);
-  const found = await query(() => context.store.model(model).findById(id, only));
+  // The whole filter is checked; of it, a read by id takes only the includes and fields.
+  const { include, fields } = readQuery(model, filter);
+  const checked: QueryScope = { include, fields };
+  const { include: stored } = storeQuery(caller, model, checked);
+  const found = await query(() => context.store.model(model).findById(id, { include: stored }));
   if (!found) throw notFound(model, id);
-  return visible(caller, model, [found], only)[0];
+  return visible(caller, model, [found], checked)[0];
 }
 
 export async function createRecord(
