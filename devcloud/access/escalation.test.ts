@@ -146,6 +146,101 @@ const STEPS: Step[] = [
     null,
     200,
   ],
+  // Every spelling of an include gets the same checks: the hash stays unqueried below "rel" too.
+  [
+    'manager',
+    'GET',
+    '/Organizations/1?filter={"include":{"rel":"people","scope":{"order":"password DESC"}}}',
+    null,
+    400,
+  ],
+  [
+    'agent',
+    'GET',
+    '/Organizations?filter={"include":{"rel":"permissions","scope":{"include":[{"rel":"person","scope":{"where":{"password":{"like":"s%"}}}}]}}}',
+    null,
+    400,
+  ],
+  // A spelling the checks would read one way and the store another is refused.
+  [
+    'manager',
+    'GET',
+    '/Organizations/1?filter={"include":{"rel":"locations","relation":"people"}}',
+    null,
+    400,
+  ],
+  [
+    'manager',
+    'GET',
+    '/Organizations/1?filter={"include":{"rel":"locations","where":{}}}',
+    null,
+    400,
+  ],
+  [
+    'manager',
+    'GET',
+    '/Organizations/1?filter={"include":"locations","collect":"locations"}',
+    null,
+    400,
+  ],
+  [
+    'agent',
+    'GET',
+    '/Locations/1?filter={"include":{"organization":{"locations":{"organization":{"locations":{"organization":"locations"}}}}}}',
+    null,
+    400,
+  ],
+  // No regular expression reaches the store, at any depth of a filter.
+  ['nobody', 'GET', '/Organizations?filter={"where":{"name":{"regexp":"^(a+)+$"}}}', null, 400],
+  [
+    'nobody',
+    'GET',
+    '/Organizations?filter={"where":{"or":[{"id":1},{"and":[{"name":{"regexp":"/a/i"}}]}]}}',
+    null,
+    400,
+  ],
+  ['agent', 'GET', '/Organizations/1?filter={"where":{"name":{"regexp":"^A"}}}', null, 400],
+  ['agent', 'GET', '/Locations/findOne?filter={"where":{"name":{"regexp":"^A"}}}', null, 400],
+  [
+    'agent',
+    'GET',
+    '/Organizations/1/locations?filter={"where":{"name":{"regexp":"^A"}}}',
+    null,
+    400,
+  ],
+  [
+    'agent',
+    'GET',
+    '/Organizations?filter={"include":{"rel":"locations","scope":{"where":{"name":{"regexp":"^A"}}}}}',
+    null,
+    400,
+  ],
+  [
+    'agent',
+    'GET',
+    `/Organizations?filter={"where":{"name":{"like":"${'%a'.repeat(101)}"}}}`,
+    null,
+    400,
+  ],
+  // Picked fields name the model's own fields only, in every form and at every level.
+  ...['["toJSON"]', '["toObject"]', '["__data"]', '{"__data":true}', '["nosuch"]', '"toJSON"'].map(
+    (fields): Step => ['agent', 'GET', `/Loads?filter={"fields":${fields}}`, null, 400],
+  ),
+  ['agent', 'GET', '/Loads/1?filter={"fields":["toObject"]}', null, 400],
+  [
+    'agent',
+    'GET',
+    '/Installations/1?filter={"include":{"relation":"loads","scope":{"fields":["toObject"]}}}',
+    null,
+    400,
+  ],
+  [
+    'agent',
+    'GET',
+    '/Installations?filter={"include":{"rel":"loads","scope":{"fields":{"__data":true}}}}',
+    null,
+    400,
+  ],
   // The sample people's own roads still work.
   [
     'admin',
