@@ -35,6 +35,8 @@ export default defineConfig<object, CloudOptions>({
       name: 'slow-cloud',
       testMatch: '**/truth-*.spec.ts',
       use: { restBaseDelayMs: 250 },
+      // Every answer late adds up over a test's many requests; each wait is still on the screen.
+      timeout: 60_000,
     },
   ],
 });
