@@ -2,6 +2,9 @@ import { type Page, type Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signInTo } from './shell-steps';
 
+// The phone keeps the sample stores' own clock, so the legend's times need no zone beside them.
+test.use({ timezoneId: 'America/Los_Angeles' });
+
 const MARKETS = 'Brightwater Markets & Delis';
 const FERRY = 'Ferry Building Market';
 const WALK_IN_LOGGER = 3;

@@ -22,6 +22,11 @@ export class CloudHooks {
     return this.post('delay', { ms });
   }
 
+  /** Delays every REST answer by `ms` on top of `delay`, through `clear` and `reset` (0: none). */
+  baseDelay(ms: number): Promise<unknown> {
+    return this.post('delay/base', { ms });
+  }
+
   /** Fails the next `count` matching requests with `status`. */
   fail(rule: {
     count?: number;

@@ -1,3 +1,4 @@
+import { type Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
 import {
   cloudFeed,
@@ -13,6 +14,9 @@ import {
   settled,
   shown,
 } from './feed-steps';
+
+// The phone keeps the sample stores' own clock, so their times need no zone beside them.
+test.use({ timezoneId: 'America/Los_Angeles' });
 
 test('the installation feed: days newest first, decoded entries, and paging that stays put', async ({
   page,
@@ -62,14 +66,37 @@ test('the installation feed: days newest first, decoded entries, and paging that
   await expect(entries(page)).toHaveCount(loaded.length);
 });
 
+/** Yesterday's instants at these hours and minutes of the phone's clock, by hour and minute. */
+async function yesterdayOnPhone(
+  page: Page,
+  times: [number, number][],
+): Promise<Map<string, string>> {
+  const instants = await page.evaluate(
+    (list) =>
+      list.map(([hour, minute]) => {
+        const date = new Date();
+        date.setDate(date.getDate() - 1);
+        date.setHours(hour, minute, 0, 0);
+        return date.toISOString();
+      }),
+    times,
+  );
+  return new Map(times.map(([hour, minute], n) => [`${hour}:${minute}`, instants[n]]));
+}
+
+const SAMPLE_TIMES: [number, number][] = [
+  [13, 7],
+  [13, 6],
+  [12, 0],
+  [11, 0],
+  [10, 0],
+  [9, 0],
+  [0, 5],
+];
+
 /** A fixed first page, so that every decoded text can be checked. */
-function samplePage(): Item[] {
-  const yesterday = (hour: number, minute: number) => {
-    const date = new Date();
-    date.setDate(date.getDate() - 1);
-    date.setHours(hour, minute, 0, 0);
-    return date.toISOString();
-  };
+function samplePage(instants: Map<string, string>): Item[] {
+  const yesterday = (hour: number, minute: number) => instants.get(`${hour}:${minute}`) ?? '';
   const base = { installationId: 1 };
   return [
     {
@@ -154,9 +181,10 @@ test('entries read in the person’s unit, coloured by level, and open their dev
   page,
 }) => {
   // admin@example.com prefers Fahrenheit.
+  const items = samplePage(await yesterdayOnPhone(page, SAMPLE_TIMES));
   await page.route('**/api/Installations/1/feedItems**', (route) => {
     const skip = JSON.parse(new URL(route.request().url()).searchParams.get('filter') ?? '{}').skip;
-    return route.fulfill({ json: skip === 0 ? samplePage() : [] });
+    return route.fulfill({ json: skip === 0 ? items : [] });
   });
   await openFeed(page, 'admin@example.com');
 

@@ -24,7 +24,13 @@ export interface CloudFixture {
   ): Promise<T>;
 }
 
-interface WorkerFixtures {
+/** Set per Playwright project (see playwright.config.ts). */
+export interface CloudOptions {
+  /** Every REST answer of the worker's cloud comes this late, for the whole run (0: none). */
+  restBaseDelayMs: number;
+}
+
+interface WorkerFixtures extends CloudOptions {
   devCloud: RunningCloud;
   appServer: AppServer;
 }
@@ -60,9 +66,9 @@ function cloudFixture(cloud: RunningCloud): CloudFixture {
  * whose config.json points at it, so parallel tests never reset each other's data.
  */
 export const test = base.extend<{ cloud: CloudFixture }, WorkerFixtures>({
+  restBaseDelayMs: [0, { scope: 'worker', option: true }],
   devCloud: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ restBaseDelayMs }, use) => {
       // The sample data is handed over directly: the cloud's own lazy import of it does not load
       // under the test runner's module transform.
       const cloud = await startCloud({
@@ -71,6 +77,8 @@ export const test = base.extend<{ cloud: CloudFixture }, WorkerFixtures>({
         sampleData: buildSampleData,
         simulator: { enrollmentStepMs: 300 },
       });
+      // Kept by the cloud through the tests' own clear, reset and delay calls.
+      if (restBaseDelayMs > 0) await cloudFixture(cloud).hooks.baseDelay(restBaseDelayMs);
       await use(cloud);
       await cloud.close();
     },

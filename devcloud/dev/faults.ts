@@ -14,6 +14,8 @@ export interface FailureRule {
 /** Injected slowness and failures of the REST interface, switched on by the test hooks. */
 export class Faults {
   delayMs = 0;
+  /** A slow network under every test: added to `delayMs`, and kept through clear and reset. */
+  baseDelayMs = 0;
   private rules: FailureRule[] = [];
   readonly reads = new ReadFaults();
   readonly sockets = new StreamFaults();
@@ -29,9 +31,10 @@ export class Faults {
     this.sockets.clear();
   }
 
-  /** Waits the set delay, then throws when a failure rule takes this request. */
+  /** Waits the set delays, then throws when a failure rule takes this request. */
   async apply(method: string, path: string): Promise<void> {
-    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    const delayMs = this.baseDelayMs + this.delayMs;
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     const rule = this.rules.find(
       (candidate) =>
         (!candidate.method || candidate.method === method.toUpperCase()) &&

@@ -60,3 +60,27 @@ it('exist only when asked for', async () => {
     await plain.close();
   }
 });
+
+it('keep a base delay through clear and reset, on top of the delay a test sets', async () => {
+  const own = await TestCloud.start({ testHooks: true });
+  const timedRead = async () => {
+    const ownToken = await own.login('agent@example.com');
+    const started = Date.now();
+    expect((await own.api('GET', '/Loads/1', { token: ownToken })).status).toBe(200);
+    return Date.now() - started;
+  };
+  try {
+    expect((await own.dev('/delay/base', { ms: 300 })).body).toEqual({ baseDelayMs: 300 });
+    await own.dev('/delay', { ms: 600 });
+    expect(await timedRead()).toBeGreaterThanOrEqual(890);
+    await own.dev('/clear');
+    await own.dev('/reset');
+    const afterBoth = await timedRead();
+    expect(afterBoth).toBeGreaterThanOrEqual(290);
+    expect(afterBoth).toBeLessThan(850);
+    await own.dev('/delay/base', { ms: 0 });
+    expect(await timedRead()).toBeLessThan(290);
+  } finally {
+    await own.close();
+  }
+});

@@ -51,6 +51,11 @@ export function registerTestHooks(app: FastifyInstance, targets: TestHookTargets
     return { delayMs: faults.delayMs };
   });
 
+  app.post('/dev/delay/base', async (request) => {
+    faults.baseDelayMs = wholeNumber(bodyOf(request)['ms'], 'ms');
+    return { baseDelayMs: faults.baseDelayMs };
+  });
+
   app.post('/dev/fail', async (request) => {
     const body = bodyOf(request);
     const rule = {

@@ -91,6 +91,8 @@ export interface Location extends CloudRecord {
 
 export interface Installation extends CloudRecord {
   name?: string;
+  /** The zone the store's clocks keep, e.g. "America/Los_Angeles". */
+  timeZone?: string;
   locationId?: Id;
   organizationId?: Id;
   location?: Location | null;

@@ -4,23 +4,30 @@ import { CloudModels } from '../../cloud/cloud-models';
 import { Log } from '../../log';
 import { KivDBData } from '../kivdb-data/kivdb-data';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
+import { StoreZone } from '../store-zone/store-zone';
 import { ChartController, type ChartDrawing } from './chart-controller';
 import { fakeSnapshotCloud } from './fake-snapshot-cloud';
 
 process.env['TZ'] = 'America/New_York';
 
-/** The person's "useTempF" preference value; the test may change it between builds. */
-function bed(unit: { useTempF?: string } = {}) {
+/**
+ * The person's "useTempF" preference value (the test may change it between builds), and the zone
+ * of the selected installation.
+ */
+function bed(unit: { useTempF?: string } = {}, timeZone?: string) {
   const { calls, models } = fakeSnapshotCloud();
   const lines: string[] = [];
   const injector = Injector.create({
     providers: [
       ChartController,
       KivDBData,
+      StoreZone,
       { provide: CloudModels, useValue: models },
       {
         provide: KivDBSession,
         useValue: {
+          selectedLocation: null,
+          selectedInstallation: timeZone ? { id: 1, timeZone } : null,
           findPreference: (key: string) =>
             key === 'useTempF' && unit.useTempF ? { key, value: unit.useTempF } : undefined,
         },
@@ -137,4 +144,19 @@ describe('chart controller', () => {
       ['Temperature (°F)', 71],
     ]);
   });
+
+  it.each([
+    ['another zone', 'America/Los_Angeles', 'EST'],
+    ['the same zone', 'America/New_York', ''],
+    ['no known zone', undefined, ''],
+  ])(
+    "names the phone's zone beside the times of an installation in %s",
+    async (_case, zone, note) => {
+      const { chart, calls, drawings } = bed({}, zone);
+      const done = chart.init('sensor', sensor, now);
+      calls[0].answer([reading(12, 21.5)]);
+      await done;
+      expect(drawings[0].zoneNote?.(drawings[0].info.start.utc)).toBe(note);
+    },
+  );
 });

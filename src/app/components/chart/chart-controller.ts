@@ -6,6 +6,7 @@ import { pendingOf } from '../../cloud/pending';
 import { Log } from '../../log';
 import { KivDBData, type TemperaturePreference } from '../kivdb-data/kivdb-data';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
+import { StoreZone } from '../store-zone/store-zone';
 import { type ChartDataSets, createDataSets } from './chart-datasets';
 import { type PropertyFilter, firstFilterFor } from './chart-property-filters';
 import {
@@ -15,6 +16,7 @@ import {
   setUnixBounds,
   snapShotInfoFor,
 } from './chart-ranges';
+import { type ChartZoneNote, chartZoneNote } from './chart-zone';
 import { snapshotFilter, snapshotSource } from './snapshot-query';
 import { type SeriesColumns, snapshotColumns } from './snapshot-series';
 
@@ -22,6 +24,8 @@ import { type SeriesColumns, snapshotColumns } from './snapshot-series';
 export interface ChartDrawing {
   datasets: ChartDataSets | null;
   info: SnapShotInfo;
+  /** The zone written beside the chart's times. */
+  zoneNote?: ChartZoneNote;
 }
 
 /** The chart widget's state: ranges, the snapshot query, the series and datasets of each build. */
@@ -30,6 +34,7 @@ export class ChartController {
   private readonly models = inject(CloudModels);
   private readonly session = inject(KivDBSession);
   private readonly data = inject(KivDBData);
+  private readonly storeZone = inject(StoreZone);
   private readonly logger = inject(Log).create('kChart');
 
   type = '';
@@ -80,7 +85,8 @@ export class ChartController {
     const info = this.snapShotInfo;
     // Only the newest query's answer is kept and drawn.
     if (list !== this.snapshots || !info) return;
-    this.draw({ datasets: this.createDataSets(), info });
+    const zoneNote = chartZoneNote((at) => this.storeZone.noteFor(at));
+    this.draw({ datasets: this.createDataSets(), info, zoneNote });
   }
 
   async getDeviceSnapshots(): Promise<CloudRecord[]> {

@@ -1,4 +1,6 @@
 import type uPlot from 'uplot';
+import { withZoneNote } from '../../zone-note';
+import type { ChartZoneNote } from './chart-zone';
 
 const NO_VALUE = '--';
 
@@ -39,11 +41,18 @@ export function legendTimeText(date: Date): string {
   return `${date.getMonth() + 1}/${date.getDate()} ${hour}:${two(date.getMinutes())}${half}`;
 }
 
-/** The time series' legend value: the touched time, else the time of the latest reading. */
-export function legendTime(utcDate: (ms: number) => Date): uPlot.Series.Value {
+/**
+ * The time series' legend value: the touched time, else the time of the latest reading, with the
+ * phone's zone where the location keeps another.
+ */
+export function legendTime(
+  utcDate: (ms: number) => Date,
+  zoneNote: ChartZoneNote = () => '',
+): uPlot.Series.Value {
   return (u, _raw, _seriesIdx, idx) => {
     const at = shownIndex(u, idx);
     const ms = at === null ? null : u.data[0]?.[at];
-    return ms === null || ms === undefined ? NO_VALUE : legendTimeText(utcDate(ms));
+    if (ms === null || ms === undefined) return NO_VALUE;
+    return withZoneNote(legendTimeText(utcDate(ms)), zoneNote(ms));
   };
 }

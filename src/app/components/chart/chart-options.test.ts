@@ -85,6 +85,19 @@ describe('chart options', () => {
   });
 
   it.each([
+    ['another zone', 'EST', 'Time (EST)', / EST$/],
+    ['the same zone', '', 'Time', /\d[ap]m$/],
+  ])(
+    "names the phone's zone on the time axis and beside legend times for %s",
+    (_c, note, title, end) => {
+      const build = chartBuild(datasets, info, size, view, () => note);
+      expect(build.options.axes?.[0].label).toBe(title);
+      expect(legendAt(build, 0, 0)).toMatch(end);
+      expect(legendAt(build, 0, null)).toMatch(end);
+    },
+  );
+
+  it.each([
     ['readings below the limit', 60, 70, [60, 85]],
     ['readings above the limit', 80, 90, [80, 90]],
     ['no readings in view', null, null, [85, 85]],

@@ -7,6 +7,7 @@ import { type ChartColumns, chartColumns } from './chart-data';
 import { touchZoom } from './chart-touch-zoom';
 import type { SnapShotInfo } from './chart-ranges';
 import { chartTheme } from './chart-theme';
+import { type ChartZoneNote, timeAxisTitle } from './chart-zone';
 
 export interface ChartSize {
   width: number;
@@ -76,6 +77,7 @@ export function chartBuild(
   info: SnapShotInfo,
   size: ChartSize,
   view: ChartView,
+  zoneNote: ChartZoneNote = () => '',
 ): ChartBuild {
   // Chart times are local wall clocks written as UTC: read them as UTC.
   const utcDate = (ms: number) => view.tzDate(new Date(ms), 'Etc/UTC');
@@ -94,11 +96,11 @@ export function chartBuild(
     scales: { ...base.scales, y: { range: valueRange(series, view) } },
     title: datasets.title,
     axes: [
-      { ...theme.axis, label: datasets.xTitle },
+      { ...theme.axis, label: timeAxisTitle(datasets.xTitle, span, zoneNote) },
       { ...theme.axis, label: datasets.yTitle, size: 48 },
     ],
     series: [
-      { value: legendTime(utcDate) },
+      { value: legendTime(utcDate, zoneNote) },
       ...series.map((line) => lineSeries(line, valueSuffix)),
     ],
     cursor: {

@@ -40,3 +40,12 @@ export function parseTimeStamp(timestamp: string | number | Date): ParsedTimeSta
   const pdate = new Date(timestamp);
   return { pdate, utc: localClockMs(pdate), dayOfYear: getDOY(pdate) };
 }
+
+/**
+ * The instant a local-clock reading (as `localClockMs` gives it) names. In the hour repeated when
+ * the clocks go back, the first of the two: the readings do not tell them apart.
+ */
+export function instantOfLocalClock(ms: number): Date {
+  const guess = ms + new Date(ms).getTimezoneOffset() * MINUTE_MS;
+  return new Date(ms + new Date(guess).getTimezoneOffset() * MINUTE_MS);
+}

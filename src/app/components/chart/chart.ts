@@ -116,7 +116,8 @@ export class KChart implements OnInit {
     // A newer build may have arrived while the chart view was loading.
     if (this.destroyed || this.drawing !== drawing) return;
     const element = this.host().nativeElement;
-    const build = chartBuild(drawing.datasets, drawing.info, this.size(element), UPlot);
+    const size = this.size(element);
+    const build = chartBuild(drawing.datasets, drawing.info, size, UPlot, drawing.zoneNote);
     this.plot?.destroy();
     element.replaceChildren();
     const span = build.span;

@@ -7,9 +7,11 @@ import { help, home, notifications, radio, timeOutline } from 'ionicons/icons';
 import type { FeedItem } from '../../cloud/models';
 import { Log } from '../../log';
 import { Utility } from '../../utility';
+import { withZoneNote } from '../../zone-note';
 import '../control/device-icons';
 import type { DecodedEntry } from '../filters/feed-decoder';
 import { Feed } from '../filters/feed-tables';
+import { StoreZone } from '../store-zone/store-zone';
 import { FeedEntries } from './feed-entries';
 import { type DeviceTarget, deviceTarget, levelTextClass, tableEntry } from './feed-item-display';
 
@@ -28,6 +30,7 @@ export class FeedItemWidget implements OnInit {
   private readonly feed = inject(Feed);
   private readonly entries = inject(FeedEntries);
   private readonly utility = inject(Utility);
+  private readonly storeZone = inject(StoreZone);
   private readonly nav = inject(NavController);
   private readonly logger = inject(Log).create('feedItem');
 
@@ -57,7 +60,7 @@ export class FeedItemWidget implements OnInit {
     }
     this.icon = this.iconFor(this.item.model);
     this.background = this.backgroundFor(this.item.level);
-    this.time = this.item.created ? this.utility.formatTime(new Date(this.item.created)) : '00:00';
+    this.time = this.item.created ? this.timeOf(new Date(this.item.created)) : '00:00';
     this.eventClass = levelTextClass(this.entry?.level);
     this.target = deviceTarget(this.item);
   }
@@ -85,6 +88,11 @@ export class FeedItemWidget implements OnInit {
       return;
     }
     void this.nav.navigateForward(['/', this.target.state, this.target.id]);
+  }
+
+  /** The phone's clock, with its zone named where the location's clock reads otherwise. */
+  private timeOf(created: Date): string {
+    return withZoneNote(this.utility.formatTime(created), this.storeZone.noteFor(created));
   }
 
   private iconFor(model: string | undefined): string {
