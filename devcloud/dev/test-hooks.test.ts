@@ -42,13 +42,22 @@ describe('the test switches', () => {
     expect(loads.body).toHaveLength(26);
   });
 
-  it('refuse a body that is not JSON, so a web page cannot post to them', async () => {
-    const response = await fetch(`${cloud.origin}/dev/reset`, {
+  // What a web page of another origin can send without a preflight: no custom header, at most a
+  // plain content type, or no body at all.
+  it.each([
+    ['a body that is not JSON', { 'Content-Type': 'text/plain', 'X-Varlo-Test': '1' }, '{}', 415],
+    ['no body and no switch header', {}, undefined, 403],
+    ['JSON without the switch header', { 'Content-Type': 'application/json' }, '{}', 403],
+    ['a wrong switch header value', { 'X-Varlo-Test': 'yes' }, undefined, 403],
+  ])('refuse %s, so a web page cannot use them', async (_case, headers, body, status) => {
+    const response = await fetch(`${cloud.origin}/dev/controllers/1/offline`, {
       method: 'POST',
-      headers: { 'Content-Type': 'text/plain' },
-      body: '{}',
+      headers,
+      body,
     });
-    expect(response.status).toBe(415);
+    expect(response.status).toBe(status);
+    const controller = await cloud.api('GET', '/Controllers/1', { token });
+    expect(controller.body).toMatchObject({ status: 'READY' });
   });
 });
 

@@ -8,6 +8,7 @@ import { addDevices } from './device-fixture';
 import { type Faults } from './faults';
 import { registerReadFaults } from './read-faults';
 import { registerStreamFaults } from './stream-faults';
+import { TEST_SWITCH_HEADER } from './switch-call';
 
 export interface TestHookTargets {
   store: DataStore;
@@ -35,6 +36,11 @@ export function registerTestHooks(app: FastifyInstance, targets: TestHookTargets
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith('/dev/')) return;
     if (!LOOPBACK.test(request.ip)) throw new CloudError(403, 'ACCESS_DENIED', 'Loopback only');
+    // A simple cross-origin request cannot carry a custom header, and the preflight that one
+    // needs is never answered.
+    if (request.headers[TEST_SWITCH_HEADER.toLowerCase()] !== '1') {
+      throw new CloudError(403, 'ACCESS_DENIED', `Send the ${TEST_SWITCH_HEADER} header`);
+    }
     // A JSON body forces a browser to ask first, and the switches answer no CORS questions.
     if (request.method === 'POST' && request.headers['content-type'] !== undefined) {
       if (!request.headers['content-type'].startsWith('application/json')) {
