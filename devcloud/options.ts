@@ -31,7 +31,10 @@ export interface CloudOptions {
   heartbeatMs: number;
   tokenTtlSeconds: number;
   saveDebounceMs: number;
+  /** Failed sign-ins per e-mail within the window before every attempt for it waits. */
   loginFailureLimit: number;
+  /** Failed sign-ins per address, across e-mails, before every attempt from it waits. */
+  loginAddressFailureLimit: number;
   loginFailureWindowMs: number;
   /** false runs no controller simulation (tests that want the data to hold still). */
   simulator: Partial<SimulatorOptions> | false;
@@ -54,6 +57,7 @@ export const DEFAULT_OPTIONS: CloudOptions = {
   tokenTtlSeconds: DEFAULT_TOKEN_TTL,
   saveDebounceMs: 1000,
   loginFailureLimit: 10,
+  loginAddressFailureLimit: 30,
   loginFailureWindowMs: 15 * 60_000,
   simulator: DEFAULT_SIMULATOR,
 };

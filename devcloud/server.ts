@@ -72,6 +72,10 @@ export async function startCloud(options: Partial<CloudOptions> = {}): Promise<R
     tokens,
     scopes,
     loginFailures: new FailureLimiter(settings.loginFailureLimit, settings.loginFailureWindowMs),
+    addressFailures: new FailureLimiter(
+      settings.loginAddressFailureLimit,
+      settings.loginFailureWindowMs,
+    ),
     tokenRevoked: (hash) => stream.closeToken(hash),
   };
   const simulator = settings.simulator
@@ -83,6 +87,8 @@ export async function startCloud(options: Partial<CloudOptions> = {}): Promise<R
     stream.dropAll();
     await reseed();
     scopes.clear();
+    context.loginFailures.clearAll();
+    context.addressFailures.clearAll();
     persistence?.schedule();
     simulator?.start();
   };

@@ -17,8 +17,10 @@ export interface CloudContext {
   store: DataStore;
   tokens: TokenStore;
   scopes: ScopeCache;
-  /** Failed sign-ins, counted per e-mail and per address. */
+  /** Failed sign-ins and password checks, counted per e-mail and per person. */
   loginFailures: FailureLimiter;
+  /** Failed sign-ins counted per address, across every e-mail tried from it. */
+  addressFailures: FailureLimiter;
   /** Called when a token dies, so that connections opened with it close. */
   tokenRevoked(tokenHash: string): void;
 }

@@ -6,8 +6,8 @@ import { checkNewPassword, normalEmail, personByEmail } from './people-records';
 
 const loginFailed = () => new CloudError(401, 'LOGIN_FAILED', 'login failed');
 
-function refuseWhenLimited(context: CloudContext, keys: string[], reply: FastifyReply): void {
-  const wait = Math.max(...keys.map((key) => context.loginFailures.retryAfter(key)));
+function refuseWhenLimited(reply: FastifyReply, waits: number[]): void {
+  const wait = Math.max(0, ...waits);
   if (wait > 0) {
     reply.header('Retry-After', String(wait));
     throw new CloudError(429, 'TOO_MANY_ATTEMPTS', 'Too many failed attempts, try again later');
@@ -21,9 +21,13 @@ function field(body: unknown, name: string): unknown {
 }
 
 export function registerPeopleRoutes(app: FastifyInstance, context: CloudContext): void {
-  // Failures count per e-mail and per address. A limited e-mail is refused outright; a limited
-  // address still lets a right password through, so that a guesser on a shared address locks out
-  // nobody else.
+  const { loginFailures, addressFailures } = context;
+
+  // Failures count per e-mail and per address (across every e-mail tried from it). Once either
+  // is over its limit, every attempt it covers waits, the right password too, and is answered
+  // before any hashing, so that neither guesses nor a flood of attempts get any further. An
+  // attempt counts as failed until its password is found right, so that parallel attempts
+  // cannot all start under the limit.
   app.post('/api/People/login', async (request: FastifyRequest, reply) => {
     const email = normalEmail(field(request.body, 'email'));
     const password = field(request.body, 'password');
@@ -31,19 +35,19 @@ export function registerPeopleRoutes(app: FastifyInstance, context: CloudContext
       throw badRequest('username or email is required', 'USERNAME_EMAIL_REQUIRED');
     }
     const [byEmail, byAddress] = [`email:${email}`, `address:${request.ip}`];
-    refuseWhenLimited(context, [byEmail], reply);
+    refuseWhenLimited(reply, [
+      loginFailures.retryAfter(byEmail),
+      addressFailures.retryAfter(byAddress),
+    ]);
+    loginFailures.fail(byEmail);
+    const counted = addressFailures.fail(byAddress);
     const person = await personByEmail(context, email);
     const stored = person?.toObject(false)['password'];
     // The hash is checked even for an unknown e-mail, so that timing tells nothing.
     const matches = await verifyPassword(password, stored);
-    if (!person || !matches) {
-      // Counted before the address is checked, so that the e-mail's own limit still holds.
-      const limited = context.loginFailures.retryAfter(byAddress) > 0;
-      for (const key of [byEmail, byAddress]) context.loginFailures.fail(key);
-      if (limited) refuseWhenLimited(context, [byAddress], reply);
-      throw loginFailed();
-    }
-    context.loginFailures.clear(byEmail);
+    if (!person || !matches) throw loginFailed();
+    loginFailures.clear(byEmail);
+    addressFailures.forgive(byAddress, counted);
     return context.tokens.issue(Number(person.toJSON()['id']));
   });
 
@@ -59,7 +63,8 @@ export function registerPeopleRoutes(app: FastifyInstance, context: CloudContext
     const oldPassword = field(request.body, 'oldPassword');
     const newPassword = checkNewPassword(field(request.body, 'newPassword'));
     const key = `person:${caller.personId}`;
-    refuseWhenLimited(context, [key], reply);
+    refuseWhenLimited(reply, [loginFailures.retryAfter(key)]);
+    loginFailures.fail(key);
     const person = await context.store.model('Person').findById(caller.personId);
     const stored = person?.toObject(false)['password'];
     if (
@@ -67,14 +72,13 @@ export function registerPeopleRoutes(app: FastifyInstance, context: CloudContext
       typeof oldPassword !== 'string' ||
       !(await verifyPassword(oldPassword, stored))
     ) {
-      context.loginFailures.fail(key);
       throw new CloudError(401, 'INVALID_PASSWORD', 'Invalid current password');
     }
     await person.updateAttributes(
       { password: await hashPassword(newPassword) },
       { source: 'rest' },
     );
-    context.loginFailures.clear(key);
+    loginFailures.clear(key);
     // Whoever knew the old password may hold a token: only this one survives the change.
     for (const hash of context.tokens.revokeOthers(caller.personId, caller.token)) {
       context.tokenRevoked(hash);
