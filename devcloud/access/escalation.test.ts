@@ -109,6 +109,31 @@ const STEPS: Step[] = [
   ],
   ['nobody', 'POST', '/People', { email: 'new@example.com' }, 403],
   ['nobody', 'GET', '/People/1', null, 403],
+  // A permission one writes for oneself adds no right to add people, however it is written.
+  [
+    'nobody',
+    'POST',
+    '/Permissions',
+    { personId: 6, organizationId: '$org', access: 'admin', status: 'active' },
+    200,
+  ],
+  [
+    'nobody',
+    'POST',
+    '/Organizations/$org/permissions',
+    { personId: 6, access: 'agent', status: 'active' },
+    200,
+  ],
+  ['nobody', 'PATCH', '/Permissions/$own', { access: 'agent', status: 'active' }, 200],
+  ...(
+    [
+      ['/Organizations/addPerson', { id: '$org', email: 'agent@example.com', access: 'agent' }],
+      ['/Permissions', { personId: 1, organizationId: '$org', access: 'agent', status: 'active' }],
+      ['/Invitations', { personId: 1, organizationId: '$org', status: 'pending' }],
+      ['/People', { email: 'new@example.com' }],
+    ] as const
+  ).map(([path, body]): Step => ['nobody', 'POST', path, body, 403]),
+  ['nobody', 'GET', '/People/1', null, 403],
   // A person is read through a shared organization where one of the two is agent or admin.
   ['manager', 'GET', '/People/1', null, 200],
   ['manager', 'GET', '/People/3', null, 403],

@@ -1,6 +1,7 @@
 import { type Filter, type ModelInstance } from 'loopback-datasource-juggler';
 import { canCreate, canRead, canWrite, readWhere } from '../access/rules';
 import { refuseHiddenFields } from '../access/hidden-fields';
+import { limitOwnPermission } from '../access/own-permissions';
 import { checkReferences } from '../access/references';
 import { hideUnreadable } from '../access/visible';
 import { type DataRecord } from '../store/datastore';
@@ -95,6 +96,7 @@ export async function createRecord(
   await checkReferences(context.store, caller.scope, model, data, data);
   await checkDefinition(context.store, model, data);
   if (model === 'Person') data = await preparePersonCreate(context, body, data);
+  data = limitOwnPermission(model, data, data, caller.scope);
   const created = (await context.store.model(model).create(data, REST_OPTIONS)).toJSON();
   if (model === 'Organization') await ownNewOrganization(context, caller, created);
   return created;
@@ -109,7 +111,8 @@ export async function updateRecord(
 ): Promise<DataRecord> {
   const current = record.toJSON();
   if (!canWrite(model, current, caller.scope)) throw accessDenied();
-  const data = fieldsForUpdate(context.store, model, body);
+  const written = fieldsForUpdate(context.store, model, body);
+  const data = limitOwnPermission(model, { ...current, ...written }, written, caller.scope);
   await checkReferences(context.store, caller.scope, model, { ...current, ...data }, data);
   await checkDefinition(context.store, model, data);
   if (model === 'Person' && data['email'] !== undefined) {
