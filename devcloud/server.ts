@@ -95,7 +95,7 @@ export async function startCloud(options: Partial<CloudOptions> = {}): Promise<R
 
   const faults = settings.testHooks ? new Faults() : undefined;
   const app = await buildRestApp(context, faults);
-  if (faults) registerTestHooks(app, { store, faults, stream, tokens, reset });
+  if (faults) registerTestHooks(app, { store, faults, stream, tokens, context, reset });
   app.server.on('upgrade', (request, socket, head) => {
     if (!faults?.sockets.swallow(socket)) stream.handleUpgrade(request, socket, head);
   });

@@ -134,6 +134,27 @@ const STEPS: Step[] = [
     ] as const
   ).map(([path, body]): Step => ['nobody', 'POST', path, body, 403]),
   ['nobody', 'GET', '/People/1', null, 403],
+  // Invitations reach the address's holder only: e-mails compare trimmed and lower-case, a changed
+  // one counts only once confirmed, and an account made by someone else has no password they know.
+  ['nobody', 'PATCH', '/People/6', { email: ' ADMIN@Example.com ' }, 422],
+  ['nobody', 'PATCH', '/People/6', { email: 'new.hire@example.com', emailVerified: true }, 200],
+  [
+    'admin',
+    'POST',
+    '/Organizations/addPerson',
+    { id: 1, email: 'New.Hire@example.com', access: 'admin' },
+    200,
+  ],
+  ['nobody', 'GET', '/Organizations/1', null, 403],
+  ['nobody', 'POST', '/People/login', { email: 'new.hire@example.com', password: 'demo1234' }, 401],
+  ['admin', 'POST', '/People', { email: 'made@example.com', password: 'known-to-admin' }, 200],
+  [
+    'nobody',
+    'POST',
+    '/People/login',
+    { email: 'made@example.com', password: 'known-to-admin' },
+    401,
+  ],
   // A person is read through a shared organization where one of the two is agent or admin.
   ['manager', 'GET', '/People/1', null, 200],
   ['manager', 'GET', '/People/3', null, 403],

@@ -1,5 +1,7 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { type CloudContext } from '../rest/context';
 import { CloudError, badRequest } from '../rest/errors';
+import { issueEmailConfirmation, normalEmail } from '../rest/people-records';
 import { type TokenStore } from '../auth/tokens';
 import { type DataStore } from '../store/datastore';
 import { setControllerOnline } from '../simulator/controllers';
@@ -15,6 +17,7 @@ export interface TestHookTargets {
   faults: Faults;
   stream: ChangeStream;
   tokens: TokenStore;
+  context: CloudContext;
   reset(): Promise<void>;
 }
 
@@ -91,6 +94,14 @@ export function registerTestHooks(app: FastifyInstance, targets: TestHookTargets
     faults.clear();
     await targets.reset();
     return { reset: true };
+  });
+
+  // There is no mail: the token that would confirm a changed e-mail is handed out here.
+  app.post('/dev/people/email-confirmation', async (request) => {
+    const email = normalEmail(bodyOf(request)['email']);
+    const issued = await issueEmailConfirmation(targets.context, email);
+    if (!issued) throw new CloudError(404, 'MODEL_NOT_FOUND', 'No e-mail change waits for that');
+    return issued;
   });
 
   app.post('/dev/fixture/devices', async (request) => {

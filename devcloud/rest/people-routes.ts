@@ -2,7 +2,7 @@ import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fa
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { type CloudContext, callerOf } from './context';
 import { CloudError, badRequest } from './errors';
-import { checkNewPassword, normalEmail, personByEmail } from './people-records';
+import { checkNewPassword, confirmEmail, normalEmail, personByEmail } from './people-records';
 
 const loginFailed = () => new CloudError(401, 'LOGIN_FAILED', 'login failed');
 
@@ -49,6 +49,16 @@ export function registerPeopleRoutes(app: FastifyInstance, context: CloudContext
     loginFailures.clear(byEmail);
     addressFailures.forgive(byAddress, counted);
     return context.tokens.issue(Number(person.toJSON()['id']));
+  });
+
+  // The link a confirmation mail would carry; it needs no sign-in.
+  app.get('/api/People/confirm', async (request, reply) => {
+    const { uid, token } = request.query as { uid?: string; token?: string };
+    if (typeof token !== 'string' || typeof uid !== 'string') {
+      throw badRequest('"uid" and "token" are required');
+    }
+    await confirmEmail(context, Number(uid), token);
+    return reply.code(204).send();
   });
 
   app.post('/api/People/logout', async (request, reply) => {

@@ -6,9 +6,9 @@ import { checkReferences } from '../access/references';
 import { hideUnreadable } from '../access/visible';
 import { type DataRecord } from '../store/datastore';
 import { type Caller, type CloudContext } from './context';
-import { CloudError, accessDenied, badRequest, notFound } from './errors';
+import { accessDenied, badRequest, notFound } from './errors';
 import { allOf, normalizeInclude } from './filter';
-import { preparePersonCreate, ownNewOrganization } from './people-records';
+import { ownNewOrganization, prepareEmailChange, preparePersonCreate } from './people-records';
 import { checkDefinition, fieldsForCreate, fieldsForUpdate, linkOwnership } from './writes';
 
 export const REST_OPTIONS = { source: 'rest' };
@@ -95,7 +95,7 @@ export async function createRecord(
   if (!canCreate(model, data, caller.scope)) throw accessDenied();
   await checkReferences(context.store, caller.scope, model, data, data);
   await checkDefinition(context.store, model, data);
-  if (model === 'Person') data = await preparePersonCreate(context, body, data);
+  if (model === 'Person') data = await preparePersonCreate(context, data);
   data = limitOwnPermission(model, data, data, caller.scope);
   const created = (await context.store.model(model).create(data, REST_OPTIONS)).toJSON();
   if (model === 'Organization') await ownNewOrganization(context, caller, created);
@@ -115,13 +115,8 @@ export async function updateRecord(
   const data = limitOwnPermission(model, { ...current, ...written }, written, caller.scope);
   await checkReferences(context.store, caller.scope, model, { ...current, ...data }, data);
   await checkDefinition(context.store, model, data);
-  if (model === 'Person' && data['email'] !== undefined) {
-    const taken = await context.store.model('Person').findOne({ where: { email: data['email'] } });
-    if (taken && Number(taken.toJSON()['id']) !== Number(current['id'])) {
-      throw new CloudError(422, 'EMAIL_TAKEN', 'Email already exists');
-    }
-  }
-  return (await record.updateAttributes(data, REST_OPTIONS)).toJSON();
+  const stored = model === 'Person' ? await prepareEmailChange(context, current, data) : data;
+  return (await record.updateAttributes(stored, REST_OPTIONS)).toJSON();
 }
 
 export async function deleteRecord(

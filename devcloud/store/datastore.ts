@@ -23,7 +23,9 @@ export interface RecordChange {
 }
 
 /** Fields that no answer and no change message ever carries. */
-export const HIDDEN_FIELDS: Record<string, string[]> = { Person: ['password'] };
+export const HIDDEN_FIELDS: Record<string, string[]> = {
+  Person: ['password', 'emailConfirmation'],
+};
 
 const TYPES: Record<FieldType, unknown> = {
   string: String,
