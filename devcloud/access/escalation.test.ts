@@ -50,6 +50,14 @@ const STEPS: Step[] = [
   ['multi', 'PATCH', '/Permissions/6', { installationId: 6 }, 422],
   ['multi', 'PATCH', '/Permissions/6', { locationId: 5 }, 422],
   ['multi', 'GET', '/Loads/1', null, 403],
+  // Every key of a record agrees on one organization with the records it hangs under.
+  ['multi', 'PATCH', '/Installations/6', { organizationId: 2 }, 422],
+  ['multi', 'PATCH', '/Installations/9', { organizationId: 1 }, 422],
+  ['multi', 'PATCH', '/Installations/9', { organizationId: 2, name: 'Same' }, 200],
+  ['multi', 'POST', '/Installations/6/activities', { name: 'Theirs' }, 200, 'theirs'],
+  ['multi', 'POST', '/Schedules', { name: 'x', organizationId: 2, activityId: '$theirs' }, 422],
+  ['multi', 'POST', '/Schedules', { name: 'Own', organizationId: 2, activityId: 8 }, 200, 'plan'],
+  ['multi', 'PATCH', '/Schedules/$plan', { activityId: '$theirs' }, 422],
   // A scene names only devices of its own installation, and runs only their state.
   ['agent', 'POST', '/Activities/1/actionBlocks', { installationId: 1, order: 9 }, 200, 'block'],
   [
@@ -263,5 +271,16 @@ it('leaves the attacked records as they were', async () => {
   expect((await cloud.api('GET', '/Loads/17', { token: multi })).body).toMatchObject({
     name: expect.not.stringMatching('pwned'),
     installationId: 9,
+  });
+});
+
+it.each([
+  ['an installation moved to another organization', '/Installations/6', 'organizationId', 2],
+  ['a schedule naming another organization’s scene', '/Schedules/$plan', 'activityId', '$theirs'],
+])('names the key of %s', async (_case, path, key, value) => {
+  const body = { [key]: typeof value === 'string' ? kept.get(value.slice(1)) : value };
+  const answer = await cloud.api('PATCH', fill(path), { token: tokens.get('multi'), body });
+  expect(answer.body).toMatchObject({
+    error: { statusCode: 422, details: { codes: { [key]: ['organization'] } } },
   });
 });
