@@ -36,6 +36,8 @@ export interface CloudOptions {
   /** Failed sign-ins per address, across e-mails, before every attempt from it waits. */
   loginAddressFailureLimit: number;
   loginFailureWindowMs: number;
+  /** Records one person may create through REST per minute. */
+  createLimitPerMinute: number;
   /** false runs no controller simulation (tests that want the data to hold still). */
   simulator: Partial<SimulatorOptions> | false;
 }
@@ -59,6 +61,7 @@ export const DEFAULT_OPTIONS: CloudOptions = {
   loginFailureLimit: 10,
   loginAddressFailureLimit: 30,
   loginFailureWindowMs: 15 * 60_000,
+  createLimitPerMinute: 120,
   simulator: DEFAULT_SIMULATOR,
 };
 

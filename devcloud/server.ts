@@ -1,5 +1,5 @@
 import { type AddressInfo } from 'node:net';
-import { FailureLimiter } from './auth/rate-limit';
+import { WindowLimiter } from './auth/rate-limit';
 import { TokenStore } from './auth/tokens';
 import { ScopeCache } from './access/scope';
 import { Faults } from './dev/faults';
@@ -71,11 +71,12 @@ export async function startCloud(options: Partial<CloudOptions> = {}): Promise<R
     store,
     tokens,
     scopes,
-    loginFailures: new FailureLimiter(settings.loginFailureLimit, settings.loginFailureWindowMs),
-    addressFailures: new FailureLimiter(
+    loginFailures: new WindowLimiter(settings.loginFailureLimit, settings.loginFailureWindowMs),
+    addressFailures: new WindowLimiter(
       settings.loginAddressFailureLimit,
       settings.loginFailureWindowMs,
     ),
+    creations: new WindowLimiter(settings.createLimitPerMinute, 60_000),
     tokenRevoked: (hash) => stream.closeToken(hash),
   };
   const simulator = settings.simulator
@@ -89,6 +90,7 @@ export async function startCloud(options: Partial<CloudOptions> = {}): Promise<R
     scopes.clear();
     context.loginFailures.clearAll();
     context.addressFailures.clearAll();
+    context.creations.clearAll();
     persistence?.schedule();
     simulator?.start();
   };

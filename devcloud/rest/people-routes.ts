@@ -39,8 +39,8 @@ export function registerPeopleRoutes(app: FastifyInstance, context: CloudContext
       loginFailures.retryAfter(byEmail),
       addressFailures.retryAfter(byAddress),
     ]);
-    loginFailures.fail(byEmail);
-    const counted = addressFailures.fail(byAddress);
+    loginFailures.add(byEmail);
+    const counted = addressFailures.add(byAddress);
     const person = await personByEmail(context, email);
     const stored = person?.toObject(false)['password'];
     // The hash is checked even for an unknown e-mail, so that timing tells nothing.
@@ -74,7 +74,7 @@ export function registerPeopleRoutes(app: FastifyInstance, context: CloudContext
     const newPassword = checkNewPassword(field(request.body, 'newPassword'));
     const key = `person:${caller.personId}`;
     refuseWhenLimited(reply, [loginFailures.retryAfter(key)]);
-    loginFailures.fail(key);
+    loginFailures.add(key);
     const person = await context.store.model('Person').findById(caller.personId);
     const stored = person?.toObject(false)['password'];
     if (

@@ -6,7 +6,7 @@ import { checkReferences } from '../access/references';
 import { hideUnreadable } from '../access/visible';
 import { type DataRecord } from '../store/datastore';
 import { type Caller, type CloudContext } from './context';
-import { accessDenied, badRequest, notFound } from './errors';
+import { accessDenied, badRequest, notFound, tooMany } from './errors';
 import { allOf, normalizeInclude } from './filter';
 import { ownNewOrganization, prepareEmailChange, preparePersonCreate } from './people-records';
 import { checkDefinition, fieldsForCreate, fieldsForUpdate, linkOwnership } from './writes';
@@ -83,12 +83,43 @@ export async function findById(
   return visible(caller, model, [found], only)[0];
 }
 
-export async function createRecord(
+/**
+ * Runs a creation counted against the person's allowance per minute: 429 once it is used up. A
+ * creation that fails is not counted.
+ */
+export async function countedCreation<T>(
+  context: CloudContext,
+  caller: Caller,
+  create: () => Promise<T>,
+): Promise<T> {
+  const key = `person:${caller.personId}`;
+  const wait = context.creations.retryAfter(key);
+  if (wait > 0) throw tooMany('Too many records created, try again later', wait);
+  const counted = context.creations.add(key);
+  try {
+    return await create();
+  } catch (error) {
+    context.creations.forgive(key, counted);
+    throw error;
+  }
+}
+
+export function createRecord(
   context: CloudContext,
   caller: Caller,
   model: string,
   body: unknown,
   preset: DataRecord = {},
+): Promise<DataRecord> {
+  return countedCreation(context, caller, () => create(context, caller, model, body, preset));
+}
+
+async function create(
+  context: CloudContext,
+  caller: Caller,
+  model: string,
+  body: unknown,
+  preset: DataRecord,
 ): Promise<DataRecord> {
   let data = { ...fieldsForCreate(context.store, model, body), ...preset };
   await linkOwnership(context.store, model, data);
