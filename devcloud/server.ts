@@ -79,6 +79,11 @@ export async function startCloud(options: Partial<CloudOptions> = {}): Promise<R
     creations: new WindowLimiter(settings.createLimitPerMinute, 60_000),
     tokenRevoked: (hash) => stream.closeToken(hash),
   };
+  // A person whose record is gone keeps no way in.
+  store.onChange((change) => {
+    if (change.model !== 'Person' || change.kind !== 'delete') return;
+    for (const hash of tokens.revokeAll(change.id)) stream.closeToken(hash);
+  });
   const simulator = settings.simulator
     ? new Simulator(store, { ...DEFAULT_SIMULATOR, ...settings.simulator })
     : undefined;

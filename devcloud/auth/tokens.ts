@@ -62,7 +62,15 @@ export class TokenStore {
 
   /** Revokes every token of the person but the one given; answers the hashes revoked. */
   revokeOthers(userId: number, kept: string): string[] {
-    const keptHash = hashToken(kept);
+    return this.revokeWhere(userId, hashToken(kept));
+  }
+
+  /** Revokes every token of the person (whose record is gone, say); answers the hashes. */
+  revokeAll(userId: number): string[] {
+    return this.revokeWhere(userId, undefined);
+  }
+
+  private revokeWhere(userId: number, keptHash: string | undefined): string[] {
     const revoked = [...this.tokens.values()]
       .filter((token) => token.userId === userId && token.hash !== keptHash)
       .map((token) => token.hash);

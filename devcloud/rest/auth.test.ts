@@ -146,6 +146,24 @@ describe('the access token', () => {
     }
   });
 
+  it('dies with the person’s own record, and so do their change streams', async () => {
+    const own = await TestCloud.start();
+    try {
+      const [token, other] = [
+        await own.login('nobody@example.com'),
+        await own.login('nobody@example.com'),
+      ];
+      const socket = await own.socket(other);
+      expect((await own.api('DELETE', '/People/4', { token })).body).toEqual({ count: 1 });
+      expect(await socket.closed).toBe(4401);
+      for (const used of [token, other]) {
+        expect((await own.api('GET', '/Whitelists', { token: used })).status).toBe(401);
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
   it('does not stand in the way of a new sign-in when stale', async () => {
     const answer = await cloud.api('POST', '/People/login', {
       token: 'stale',
