@@ -27,6 +27,19 @@ describe('sign-in', () => {
   });
 
   it.each([
+    ['a shorter ttl', 60, 200, 60],
+    ['a ttl as decimal text', '3600', 200, 3600],
+    ['a ttl beyond two weeks, which is cut to two weeks', 1209600 * 4, 200, 1209600],
+    ['a ttl of zero', 0, 400, undefined],
+    ['a ttl that is no number', 'soon', 400, undefined],
+  ])('takes %s', async (_case, ttl, status, given) => {
+    const body = { email: 'agent@example.com', password: PASSWORD, ttl };
+    const answer = await cloud.api('POST', '/People/login', { body });
+    expect(answer.status).toBe(status);
+    if (given !== undefined) expect(answer.body).toMatchObject({ ttl: given });
+  });
+
+  it.each([
     ['a wrong password', 'manager@example.com', 'wrong-password'],
     ['an unknown e-mail', 'nobody-at-all@example.com', PASSWORD],
   ])('refuses %s with 401 LOGIN_FAILED "login failed"', async (_case, email, password) => {

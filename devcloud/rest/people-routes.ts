@@ -14,6 +14,16 @@ function refuseWhenLimited(reply: FastifyReply, waits: number[]): void {
   }
 }
 
+/** The ttl a sign-in asks for, in seconds, as LoopBack's login takes it; none: the default. */
+function askedTtl(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  const ttl = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  if (typeof ttl !== 'number' || !Number.isSafeInteger(ttl) || ttl < 1) {
+    throw badRequest('"ttl" must be a whole number of seconds, at least 1', 'INVALID_TTL');
+  }
+  return ttl;
+}
+
 function field(body: unknown, name: string): unknown {
   return typeof body === 'object' && body !== null
     ? (body as Record<string, unknown>)[name]
@@ -34,6 +44,7 @@ export function registerPeopleRoutes(app: FastifyInstance, context: CloudContext
     if (!email || typeof password !== 'string') {
       throw badRequest('username or email is required', 'USERNAME_EMAIL_REQUIRED');
     }
+    const ttl = askedTtl(field(request.body, 'ttl'));
     const [byEmail, byAddress] = [`email:${email}`, `address:${request.ip}`];
     refuseWhenLimited(reply, [
       loginFailures.retryAfter(byEmail),
@@ -48,7 +59,7 @@ export function registerPeopleRoutes(app: FastifyInstance, context: CloudContext
     if (!person || !matches) throw loginFailed();
     loginFailures.clear(byEmail);
     addressFailures.forgive(byAddress, counted);
-    return context.tokens.issue(Number(person.toJSON()['id']));
+    return context.tokens.issue(Number(person.toJSON()['id']), ttl);
   });
 
   // The link a confirmation mail would carry; it needs no sign-in.
