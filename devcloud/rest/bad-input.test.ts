@@ -132,6 +132,15 @@ const CASES: [string, string, string, string, number, string | null, string][] =
     '/Organizations',
   ],
   [
+    'an access of 1,001 characters for a new person',
+    'POST',
+    '/Organizations/addPerson',
+    JSON.stringify({ id: 1, email: 'long@example.com', access: 'a'.repeat(1001) }),
+    422,
+    'access',
+    '/Organizations/1/permissions',
+  ],
+  [
     'a device state of more than 10,000 characters of JSON',
     'PATCH',
     '/Loads/1',

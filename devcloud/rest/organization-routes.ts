@@ -1,6 +1,7 @@
 import { type FastifyInstance } from 'fastify';
 import { type Caller, type CloudContext, callerOf } from './context';
 import { CloudError, accessDenied, badRequest } from './errors';
+import { fieldValue } from './field-values';
 import { personByEmail, normalEmail } from './people-records';
 import { REST_OPTIONS, countedCreation, writableRecord } from './records';
 
@@ -45,6 +46,7 @@ export function registerOrganizationRoutes(app: FastifyInstance, context: CloudC
     if (typeof body.access !== 'string' || body.access === '') {
       throw badRequest('"access" is required');
     }
+    fieldValue('Permission', 'access', 'string', body.access);
     const tierIds = await tiersOf(context, organizationId, body.tiers);
     const person =
       (await personByEmail(context, email)) ??
