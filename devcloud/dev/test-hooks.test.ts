@@ -42,6 +42,16 @@ describe('the test switches', () => {
     expect(loads.body).toHaveLength(26);
   });
 
+  it('hand out an e-mail confirmation only for a change that waits for one', async () => {
+    const none = await cloud.dev('/people/email-confirmation', { email: 'agent@example.com' });
+    expect(none.status).toBe(404);
+    const nobody = await cloud.login('nobody@example.com');
+    const body = { email: 'nora@example.com' };
+    expect((await cloud.api('PATCH', '/People/4', { token: nobody, body })).status).toBe(200);
+    const issued = await cloud.dev('/people/email-confirmation', { email: ' Nora@example.com' });
+    expect(issued.body).toEqual({ uid: 4, token: expect.stringMatching(/^[0-9a-f]{64}$/) });
+  });
+
   // What a web page of another origin can send without a preflight: no custom header, at most a
   // plain content type, or no body at all.
   it.each([
