@@ -13,6 +13,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildSampleData } from '../devcloud/seed/index';
+import { callTestSwitch } from '../devcloud/dev/switch-call';
 import { startCloud } from '../devcloud/server';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { serveWww } from '../scripts/serve-www.mjs';
@@ -181,7 +182,7 @@ async function main(): Promise<void> {
   });
   const origin = new URL(cloud.url).origin;
   const send = async (path: string, body: object, token?: string, method = 'POST') => {
-    const response = await fetch(`${path.startsWith('/dev') ? origin : cloud.url}${path}`, {
+    const response = await fetch(`${cloud.url}${path}`, {
       method,
       headers: {
         'content-type': 'application/json',
@@ -306,7 +307,12 @@ async function main(): Promise<void> {
     }
     for (const [at, kind] of KINDS.entries()) {
       const count = LONG.added / KINDS.length + (at === 0 ? LONG.added % KINDS.length : 0);
-      await send('/dev/fixture/devices', { installationId: LONG.installation, count, kind });
+      const added = await callTestSwitch(origin, 'fixture/devices', {
+        installationId: LONG.installation,
+        count,
+        kind,
+      });
+      if (!added.ok) throw new Error(`/dev/fixture/devices: ${added.status}`);
     }
     const long = await listDevices(LONG.installation);
     for (const profile of PROFILES) {

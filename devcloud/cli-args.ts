@@ -10,6 +10,7 @@ export const USAGE = `Usage: npm run cloud -- [options]
   --reset          start from fresh sample data
   --password P     the sample people's password (or DEVCLOUD_SAMPLE_PASSWORD; default demo1234)
   --test-hooks     serve the fault switches under /dev
+  --create-limit N records one person may create per minute (default 120)
   --help           show this text`;
 
 /** The command line as cloud options, or 'help'. */
@@ -26,6 +27,7 @@ export function parseCommandLine(
       reset: { type: 'boolean' },
       password: { type: 'string' },
       'test-hooks': { type: 'boolean' },
+      'create-limit': { type: 'string' },
       help: { type: 'boolean' },
     },
     strict: true,
@@ -33,8 +35,13 @@ export function parseCommandLine(
   if (values.help) return 'help';
   const port = values.port === undefined ? DEFAULT_OPTIONS.port : Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port: not a port');
+  const createLimit = Number(values['create-limit'] ?? DEFAULT_OPTIONS.createLimitPerMinute);
+  if (!Number.isSafeInteger(createLimit) || createLimit < 1) {
+    throw new Error('--create-limit: not a whole number of at least 1');
+  }
   return {
     port,
+    createLimitPerMinute: createLimit,
     host: values.host ?? DEFAULT_OPTIONS.host,
     dataFile: values.data ?? DEFAULT_DATA_FILE,
     reset: values.reset ?? false,

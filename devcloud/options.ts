@@ -31,8 +31,13 @@ export interface CloudOptions {
   heartbeatMs: number;
   tokenTtlSeconds: number;
   saveDebounceMs: number;
+  /** Failed sign-ins per e-mail within the window before every attempt for it waits. */
   loginFailureLimit: number;
+  /** Failed sign-ins per address, across e-mails, before every attempt from it waits. */
+  loginAddressFailureLimit: number;
   loginFailureWindowMs: number;
+  /** Records one person may create through REST per minute. */
+  createLimitPerMinute: number;
   /** false runs no controller simulation (tests that want the data to hold still). */
   simulator: Partial<SimulatorOptions> | false;
 }
@@ -54,7 +59,9 @@ export const DEFAULT_OPTIONS: CloudOptions = {
   tokenTtlSeconds: DEFAULT_TOKEN_TTL,
   saveDebounceMs: 1000,
   loginFailureLimit: 10,
+  loginAddressFailureLimit: 30,
   loginFailureWindowMs: 15 * 60_000,
+  createLimitPerMinute: 120,
   simulator: DEFAULT_SIMULATOR,
 };
 

@@ -1,5 +1,5 @@
 import { type AddressInfo } from 'node:net';
-import { FailureLimiter } from './auth/rate-limit';
+import { WindowLimiter } from './auth/rate-limit';
 import { TokenStore } from './auth/tokens';
 import { ScopeCache } from './access/scope';
 import { Faults } from './dev/faults';
@@ -71,9 +71,19 @@ export async function startCloud(options: Partial<CloudOptions> = {}): Promise<R
     store,
     tokens,
     scopes,
-    loginFailures: new FailureLimiter(settings.loginFailureLimit, settings.loginFailureWindowMs),
+    loginFailures: new WindowLimiter(settings.loginFailureLimit, settings.loginFailureWindowMs),
+    addressFailures: new WindowLimiter(
+      settings.loginAddressFailureLimit,
+      settings.loginFailureWindowMs,
+    ),
+    creations: new WindowLimiter(settings.createLimitPerMinute, 60_000),
     tokenRevoked: (hash) => stream.closeToken(hash),
   };
+  // A person whose record is gone keeps no way in.
+  store.onChange((change) => {
+    if (change.model !== 'Person' || change.kind !== 'delete') return;
+    for (const hash of tokens.revokeAll(change.id)) stream.closeToken(hash);
+  });
   const simulator = settings.simulator
     ? new Simulator(store, { ...DEFAULT_SIMULATOR, ...settings.simulator })
     : undefined;
@@ -83,13 +93,16 @@ export async function startCloud(options: Partial<CloudOptions> = {}): Promise<R
     stream.dropAll();
     await reseed();
     scopes.clear();
+    context.loginFailures.clearAll();
+    context.addressFailures.clearAll();
+    context.creations.clearAll();
     persistence?.schedule();
     simulator?.start();
   };
 
   const faults = settings.testHooks ? new Faults() : undefined;
   const app = await buildRestApp(context, faults);
-  if (faults) registerTestHooks(app, { store, faults, stream, tokens, reset });
+  if (faults) registerTestHooks(app, { store, faults, stream, tokens, context, reset });
   app.server.on('upgrade', (request, socket, head) => {
     if (!faults?.sockets.swallow(socket)) stream.handleUpgrade(request, socket, head);
   });

@@ -1,4 +1,5 @@
 import WebSocket from 'ws';
+import { TEST_SWITCH_HEADER } from './dev/switch-call';
 import { type CloudOptions } from './options';
 import { type RunningCloud, startCloud } from './server';
 import { buildTestFixture } from './test-fixture';
@@ -47,7 +48,8 @@ export class TestCloud {
   }
 
   async dev(path: string, body: unknown = {}): Promise<Answer> {
-    return this.fetch('POST', `${this.origin}/dev${path}`, { body });
+    const headers = { [TEST_SWITCH_HEADER]: '1' };
+    return this.fetch('POST', `${this.origin}/dev${path}`, { body, headers });
   }
 
   async login(email: string, password = PASSWORD): Promise<string> {

@@ -1,13 +1,11 @@
+import { callTestSwitch } from '../devcloud/dev/switch-call';
+
 /** The development cloud's test switches under /dev (loopback only, started with test hooks). */
 export class CloudHooks {
   constructor(private readonly origin: string) {}
 
   private async post(path: string, body: object = {}): Promise<unknown> {
-    const response = await fetch(`${this.origin}/dev/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    const response = await callTestSwitch(this.origin, path, body);
     if (!response.ok) throw new Error(`/dev/${path}: ${response.status} ${await response.text()}`);
     return response.json();
   }

@@ -50,6 +50,14 @@ const STEPS: Step[] = [
   ['multi', 'PATCH', '/Permissions/6', { installationId: 6 }, 422],
   ['multi', 'PATCH', '/Permissions/6', { locationId: 5 }, 422],
   ['multi', 'GET', '/Loads/1', null, 403],
+  // Every key of a record agrees on one organization with the records it hangs under.
+  ['multi', 'PATCH', '/Installations/6', { organizationId: 2 }, 422],
+  ['multi', 'PATCH', '/Installations/9', { organizationId: 1 }, 422],
+  ['multi', 'PATCH', '/Installations/9', { organizationId: 2, name: 'Same' }, 200],
+  ['multi', 'POST', '/Installations/6/activities', { name: 'Theirs' }, 200, 'theirs'],
+  ['multi', 'POST', '/Schedules', { name: 'x', organizationId: 2, activityId: '$theirs' }, 422],
+  ['multi', 'POST', '/Schedules', { name: 'Own', organizationId: 2, activityId: 8 }, 200, 'plan'],
+  ['multi', 'PATCH', '/Schedules/$plan', { activityId: '$theirs' }, 422],
   // A scene names only devices of its own installation, and runs only their state.
   ['agent', 'POST', '/Activities/1/actionBlocks', { installationId: 1, order: 9 }, 200, 'block'],
   [
@@ -109,6 +117,52 @@ const STEPS: Step[] = [
   ],
   ['nobody', 'POST', '/People', { email: 'new@example.com' }, 403],
   ['nobody', 'GET', '/People/1', null, 403],
+  // A permission one writes for oneself adds no right to add people, however it is written.
+  [
+    'nobody',
+    'POST',
+    '/Permissions',
+    { personId: 6, organizationId: '$org', access: 'admin', status: 'active' },
+    200,
+  ],
+  [
+    'nobody',
+    'POST',
+    '/Organizations/$org/permissions',
+    { personId: 6, access: 'agent', status: 'active' },
+    200,
+  ],
+  ['nobody', 'PATCH', '/Permissions/$own', { access: 'agent', status: 'active' }, 200],
+  ...(
+    [
+      ['/Organizations/addPerson', { id: '$org', email: 'agent@example.com', access: 'agent' }],
+      ['/Permissions', { personId: 1, organizationId: '$org', access: 'agent', status: 'active' }],
+      ['/Invitations', { personId: 1, organizationId: '$org', status: 'pending' }],
+      ['/People', { email: 'new@example.com' }],
+    ] as const
+  ).map(([path, body]): Step => ['nobody', 'POST', path, body, 403]),
+  ['nobody', 'GET', '/People/1', null, 403],
+  // Invitations reach the address's holder only: e-mails compare trimmed and lower-case, a changed
+  // one counts only once confirmed, and an account made by someone else has no password they know.
+  ['nobody', 'PATCH', '/People/6', { email: ' ADMIN@Example.com ' }, 422],
+  ['nobody', 'PATCH', '/People/6', { email: 'new.hire@example.com', emailVerified: true }, 200],
+  [
+    'admin',
+    'POST',
+    '/Organizations/addPerson',
+    { id: 1, email: 'New.Hire@example.com', access: 'admin' },
+    200,
+  ],
+  ['nobody', 'GET', '/Organizations/1', null, 403],
+  ['nobody', 'POST', '/People/login', { email: 'new.hire@example.com', password: 'demo1234' }, 401],
+  ['admin', 'POST', '/People', { email: 'made@example.com', password: 'known-to-admin' }, 200],
+  [
+    'nobody',
+    'POST',
+    '/People/login',
+    { email: 'made@example.com', password: 'known-to-admin' },
+    401,
+  ],
   // A person is read through a shared organization where one of the two is agent or admin.
   ['manager', 'GET', '/People/1', null, 200],
   ['manager', 'GET', '/People/3', null, 403],
@@ -312,5 +366,16 @@ it('leaves the attacked records as they were', async () => {
   expect((await cloud.api('GET', '/Loads/17', { token: multi })).body).toMatchObject({
     name: expect.not.stringMatching('pwned'),
     installationId: 9,
+  });
+});
+
+it.each([
+  ['an installation moved to another organization', '/Installations/6', 'organizationId', 2],
+  ['a schedule naming another organization’s scene', '/Schedules/$plan', 'activityId', '$theirs'],
+])('names the key of %s', async (_case, path, key, value) => {
+  const body = { [key]: typeof value === 'string' ? kept.get(value.slice(1)) : value };
+  const answer = await cloud.api('PATCH', fill(path), { token: tokens.get('multi'), body });
+  expect(answer.body).toMatchObject({
+    error: { statusCode: 422, details: { codes: { [key]: ['organization'] } } },
   });
 });

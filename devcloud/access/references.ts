@@ -22,22 +22,32 @@ const TARGETS: Record<string, string> = {
 
 const num = (value: unknown) => Number(value);
 
-/** The organization a tier, location or installation belongs to; undefined for other models. */
+/** The organization a record belongs to, as its own keys tie it; undefined when none does. */
 async function organizationOf(
   store: DataStore,
   model: string,
   record: DataRecord,
 ): Promise<number | undefined> {
+  if (model === 'Organization') return num(record['id']);
   if (model === 'ManagementTier' || model === 'Location') return num(record['organizationId']);
-  if (model !== 'Installation') return undefined;
-  const location = await store.model('Location').findById(record['locationId']);
-  return location ? num(location.toJSON()['organizationId']) : Number.NaN;
+  const [locationId, installationId] = [record['locationId'], record['installationId']];
+  if (model === 'Installation' || (locationId != null && installationId == null)) {
+    const location = await store.model('Location').findById(locationId);
+    return location ? num(location.toJSON()['organizationId']) : Number.NaN;
+  }
+  if (installationId != null) {
+    const installation = await store.model('Installation').findById(installationId);
+    return installation ? organizationOf(store, 'Installation', installation.toJSON()) : Number.NaN;
+  }
+  return record['organizationId'] == null ? undefined : num(record['organizationId']);
 }
 
 /**
  * Every key a written record carries must name a record the writer may read: inside an
- * installation, one of that installation; under an organization, one of that organization. A
- * record for another person needs the right to add people to its organization.
+ * installation, one of that installation. All its keys must agree on one organization: an
+ * installation's `organizationId` is its location's, a schedule's its activity's, a permission's
+ * tier, location or installation are of its organization. A record for another person needs the
+ * right to add people to its organization.
  */
 export async function checkReferences(
   store: DataStore,
@@ -59,13 +69,36 @@ export async function checkReferences(
         throw invalidField(model, key, 'is not of the same installation', 'installation');
       }
     }
-    const organization = await organizationOf(store, target, other);
-    if (record['organizationId'] != null && organization !== undefined) {
-      if (organization !== num(record['organizationId'])) {
-        throw invalidField(model, key, 'is not of the same organization', 'organization');
-      }
-    }
   }
+  await checkOneOrganization(store, model, record, written);
   const forOther = written['personId'] != null && num(record['personId']) !== scope.personId;
   if (forOther && !scope.grantOrgs.has(num(record['organizationId']))) throw accessDenied();
+}
+
+/** Refuses a write whose keys name records of different organizations, naming a written key. */
+async function checkOneOrganization(
+  store: DataStore,
+  model: string,
+  record: DataRecord,
+  written: DataRecord,
+): Promise<void> {
+  const keys = Object.keys(TARGETS).filter((key) => record[key] != null);
+  if (!keys.some((key) => written[key] != null)) return;
+  const organizations: [key: string, organization: number][] = [];
+  for (const key of keys) {
+    const found = await store.model(TARGETS[key]).findById(record[key]);
+    if (!found) continue;
+    const organization = await organizationOf(store, TARGETS[key], found.toJSON());
+    if (organization !== undefined) organizations.push([key, organization]);
+  }
+  // What the record already hangs under decides; on a new record, its organization.
+  const fixed =
+    organizations.find(([key]) => written[key] == null) ??
+    organizations.find(([key]) => key === 'organizationId') ??
+    organizations[0];
+  if (!fixed) return;
+  const differing = organizations.find(([, organization]) => organization !== fixed[1]);
+  if (!differing) return;
+  const named = written[differing[0]] != null ? differing[0] : fixed[0];
+  throw invalidField(model, named, 'is not of the same organization', 'organization');
 }

@@ -1,6 +1,6 @@
-/** Counts failures per key in a sliding window and refuses a key once it has too many. */
-export class FailureLimiter {
-  private readonly failures = new Map<string, number[]>();
+/** Counts events per key in a sliding window and refuses a key once it has too many. */
+export class WindowLimiter {
+  private readonly events = new Map<string, number[]>();
 
   constructor(
     private readonly limit: number,
@@ -12,22 +12,37 @@ export class FailureLimiter {
   retryAfter(key: string): number {
     const recent = this.recent(key);
     if (recent.length < this.limit) return 0;
-    return Math.ceil((recent[0] + this.windowMs - this.now()) / 1000);
+    return Math.max(1, Math.ceil((recent[0] + this.windowMs - this.now()) / 1000));
   }
 
-  fail(key: string): void {
-    this.failures.set(key, [...this.recent(key), this.now()]);
+  /** Counts one event, answering when, so that it can be forgiven. */
+  add(key: string): number {
+    const at = this.now();
+    this.events.set(key, [...this.recent(key), at]);
+    return at;
+  }
+
+  /** Takes back one event counted at `at`. */
+  forgive(key: string, at: number): void {
+    const recent = this.recent(key);
+    const index = recent.indexOf(at);
+    if (index >= 0) recent.splice(index, 1);
+    if (recent.length === 0) this.events.delete(key);
   }
 
   clear(key: string): void {
-    this.failures.delete(key);
+    this.events.delete(key);
+  }
+
+  clearAll(): void {
+    this.events.clear();
   }
 
   private recent(key: string): number[] {
     const since = this.now() - this.windowMs;
-    const recent = (this.failures.get(key) ?? []).filter((time) => time > since);
-    if (recent.length === 0) this.failures.delete(key);
-    else this.failures.set(key, recent);
+    const recent = (this.events.get(key) ?? []).filter((time) => time > since);
+    if (recent.length === 0) this.events.delete(key);
+    else this.events.set(key, recent);
     return recent;
   }
 }

@@ -32,12 +32,14 @@ export class TokenStore {
     private readonly now: () => number = Date.now,
   ) {}
 
-  issue(userId: number): AccessToken {
+  /** A new token, valid for `ttl` seconds when asked for less than the store's own ttl. */
+  issue(userId: number, asked?: number): AccessToken {
     const id = randomBytes(32).toString('hex');
     const created = new Date(this.now()).toISOString();
-    this.tokens.set(hashToken(id), { hash: hashToken(id), userId, created, ttl: this.ttl });
+    const ttl = Math.min(asked ?? this.ttl, this.ttl);
+    this.tokens.set(hashToken(id), { hash: hashToken(id), userId, created, ttl });
     this.onChange();
-    return { id, ttl: this.ttl, created, userId };
+    return { id, ttl, created, userId };
   }
 
   /** The token's record while it is valid; expired tokens are forgotten on sight. */
@@ -62,7 +64,15 @@ export class TokenStore {
 
   /** Revokes every token of the person but the one given; answers the hashes revoked. */
   revokeOthers(userId: number, kept: string): string[] {
-    const keptHash = hashToken(kept);
+    return this.revokeWhere(userId, hashToken(kept));
+  }
+
+  /** Revokes every token of the person (whose record is gone, say); answers the hashes. */
+  revokeAll(userId: number): string[] {
+    return this.revokeWhere(userId, undefined);
+  }
+
+  private revokeWhere(userId: number, keptHash: string | undefined): string[] {
     const revoked = [...this.tokens.values()]
       .filter((token) => token.userId === userId && token.hash !== keptHash)
       .map((token) => token.hash);

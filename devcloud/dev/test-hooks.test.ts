@@ -42,13 +42,32 @@ describe('the test switches', () => {
     expect(loads.body).toHaveLength(26);
   });
 
-  it('refuse a body that is not JSON, so a web page cannot post to them', async () => {
-    const response = await fetch(`${cloud.origin}/dev/reset`, {
+  it('hand out an e-mail confirmation only for a change that waits for one', async () => {
+    const none = await cloud.dev('/people/email-confirmation', { email: 'agent@example.com' });
+    expect(none.status).toBe(404);
+    const nobody = await cloud.login('nobody@example.com');
+    const body = { email: 'nora@example.com' };
+    expect((await cloud.api('PATCH', '/People/4', { token: nobody, body })).status).toBe(200);
+    const issued = await cloud.dev('/people/email-confirmation', { email: ' Nora@example.com' });
+    expect(issued.body).toEqual({ uid: 4, token: expect.stringMatching(/^[0-9a-f]{64}$/) });
+  });
+
+  // What a web page of another origin can send without a preflight: no custom header, at most a
+  // plain content type, or no body at all.
+  it.each([
+    ['a body that is not JSON', { 'Content-Type': 'text/plain', 'X-Varlo-Test': '1' }, '{}', 415],
+    ['no body and no switch header', {}, undefined, 403],
+    ['JSON without the switch header', { 'Content-Type': 'application/json' }, '{}', 403],
+    ['a wrong switch header value', { 'X-Varlo-Test': 'yes' }, undefined, 403],
+  ])('refuse %s, so a web page cannot use them', async (_case, headers, body, status) => {
+    const response = await fetch(`${cloud.origin}/dev/controllers/1/offline`, {
       method: 'POST',
-      headers: { 'Content-Type': 'text/plain' },
-      body: '{}',
+      headers,
+      body,
     });
-    expect(response.status).toBe(415);
+    expect(response.status).toBe(status);
+    const controller = await cloud.api('GET', '/Controllers/1', { token });
+    expect(controller.body).toMatchObject({ status: 'READY' });
   });
 });
 

@@ -1,5 +1,7 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { type CloudContext } from '../rest/context';
 import { CloudError, badRequest } from '../rest/errors';
+import { issueEmailConfirmation, normalEmail } from '../rest/people-records';
 import { type TokenStore } from '../auth/tokens';
 import { type DataStore } from '../store/datastore';
 import { setControllerOnline } from '../simulator/controllers';
@@ -8,12 +10,14 @@ import { addDevices } from './device-fixture';
 import { type Faults } from './faults';
 import { registerReadFaults } from './read-faults';
 import { registerStreamFaults } from './stream-faults';
+import { TEST_SWITCH_HEADER } from './switch-call';
 
 export interface TestHookTargets {
   store: DataStore;
   faults: Faults;
   stream: ChangeStream;
   tokens: TokenStore;
+  context: CloudContext;
   reset(): Promise<void>;
 }
 
@@ -35,6 +39,11 @@ export function registerTestHooks(app: FastifyInstance, targets: TestHookTargets
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith('/dev/')) return;
     if (!LOOPBACK.test(request.ip)) throw new CloudError(403, 'ACCESS_DENIED', 'Loopback only');
+    // A simple cross-origin request cannot carry a custom header, and the preflight that one
+    // needs is never answered.
+    if (request.headers[TEST_SWITCH_HEADER.toLowerCase()] !== '1') {
+      throw new CloudError(403, 'ACCESS_DENIED', `Send the ${TEST_SWITCH_HEADER} header`);
+    }
     // A JSON body forces a browser to ask first, and the switches answer no CORS questions.
     if (request.method === 'POST' && request.headers['content-type'] !== undefined) {
       if (!request.headers['content-type'].startsWith('application/json')) {
@@ -90,6 +99,14 @@ export function registerTestHooks(app: FastifyInstance, targets: TestHookTargets
     faults.clear();
     await targets.reset();
     return { reset: true };
+  });
+
+  // There is no mail: the token that would confirm a changed e-mail is handed out here.
+  app.post('/dev/people/email-confirmation', async (request) => {
+    const email = normalEmail(bodyOf(request)['email']);
+    const issued = await issueEmailConfirmation(targets.context, email);
+    if (!issued) throw new CloudError(404, 'MODEL_NOT_FOUND', 'No e-mail change waits for that');
+    return issued;
   });
 
   app.post('/dev/fixture/devices', async (request) => {

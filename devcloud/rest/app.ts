@@ -56,7 +56,7 @@ export async function buildRestApp(
   app.setErrorHandler((error, _request, reply) => {
     const failure = toCloudError(error);
     if (failure.statusCode >= 500 && !(error instanceof CloudError)) console.error(error);
-    return reply.code(failure.statusCode).send(failure.body());
+    return reply.code(failure.statusCode).headers(failure.headers).send(failure.body());
   });
   app.setNotFoundHandler((request, reply) => {
     const failure = noMethod(request.method, request.url.split('?')[0]);

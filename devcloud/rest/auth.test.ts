@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PASSWORD, TestCloud } from '../test-client';
 
 type Row = Record<string, unknown>;
@@ -24,6 +24,19 @@ describe('sign-in', () => {
     });
     const again = await login('agent@example.com', PASSWORD);
     expect((again.body as Row)['id']).not.toBe((answer.body as Row)['id']);
+  });
+
+  it.each([
+    ['a shorter ttl', 60, 200, 60],
+    ['a ttl as decimal text', '3600', 200, 3600],
+    ['a ttl beyond two weeks, which is cut to two weeks', 1209600 * 4, 200, 1209600],
+    ['a ttl of zero', 0, 400, undefined],
+    ['a ttl that is no number', 'soon', 400, undefined],
+  ])('takes %s', async (_case, ttl, status, given) => {
+    const body = { email: 'agent@example.com', password: PASSWORD, ttl };
+    const answer = await cloud.api('POST', '/People/login', { body });
+    expect(answer.status).toBe(status);
+    if (given !== undefined) expect(answer.body).toMatchObject({ ttl: given });
   });
 
   it.each([
@@ -58,30 +71,56 @@ describe('sign-in', () => {
     expect((await cloud.api('GET', '/Organizations', { token })).body).toEqual([]);
     expect((await cloud.api('GET', '/Locations', { token })).body).toEqual([]);
   });
+});
 
-  it('limits failures per e-mail and per address, and lets a right password through the address limit', async () => {
-    const limited = await TestCloud.start({ loginFailureLimit: 3 });
-    try {
-      const attempt = (email: string, password: string) =>
-        limited.api('POST', '/People/login', { body: { email, password } });
-      for (const password of ['wrong-1', 'wrong-2', 'wrong-3']) {
-        expect((await attempt('revoked@example.com', password)).status).toBe(401);
-      }
-      // The e-mail's limit refuses even the right password.
-      const refused = await attempt('revoked@example.com', PASSWORD);
+describe('sign-in limits', () => {
+  // Three failures per e-mail and five per address (every test runs from the same address).
+  let limited: TestCloud;
+  beforeEach(async () => {
+    limited = await TestCloud.start({ loginFailureLimit: 3, loginAddressFailureLimit: 5 });
+  });
+  afterEach(() => limited.close());
+
+  const attempt = (email: string, password: string) =>
+    limited.api('POST', '/People/login', { body: { email, password } });
+  const statuses = (answers: { status: number }[]) =>
+    answers.reduce<Record<number, number>>((counts, { status }) => {
+      counts[status] = (counts[status] ?? 0) + 1;
+      return counts;
+    }, {});
+
+  it('refuses every attempt for an e-mail over its limit, the right password too', async () => {
+    for (const password of ['wrong-1', 'wrong-2', 'wrong-3']) {
+      expect((await attempt('revoked@example.com', password)).status).toBe(401);
+    }
+    const refused = await attempt(' Revoked@Example.com ', PASSWORD);
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await attempt('agent@example.com', PASSWORD)).status).toBe(200);
+  });
+
+  it('counts one guess at each of many e-mails against the address, then refuses it all', async () => {
+    const emails = ['a@example.com', 'manager@example.com', 'b@example.com', 'c@example.com'];
+    for (const email of emails) expect((await attempt(email, 'wrong')).status).toBe(401);
+    // A right password is forgiven and does not use up the address's allowance.
+    expect((await attempt('agent@example.com', PASSWORD)).status).toBe(200);
+    expect((await attempt('d@example.com', 'wrong')).status).toBe(401);
+    for (const [email, password] of [
+      ['e@example.com', 'wrong'],
+      ['agent@example.com', PASSWORD],
+    ]) {
+      const refused = await attempt(email, password);
       expect(refused.status).toBe(429);
       expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
-      // The address is limited too: other accounts sign in with their right password only.
-      expect((await attempt('agent@example.com', PASSWORD)).status).toBe(200);
-      const guessed = await attempt('manager@example.com', 'wrong-4');
-      expect(guessed.status).toBe(429);
-      expect(Number(guessed.headers.get('retry-after'))).toBeGreaterThan(0);
-      // Guesses refused by the address still count for the e-mail, which then refuses all.
-      for (const password of ['wrong-5', 'wrong-6']) await attempt('manager@example.com', password);
-      expect((await attempt('manager@example.com', PASSWORD)).status).toBe(429);
-    } finally {
-      await limited.close();
     }
+  });
+
+  // Counted before the check, so parallel guesses cannot all start under the limit.
+  it('lets only the allowance of 200 parallel guesses at as many e-mails reach the check', async () => {
+    const guesses = Array.from({ length: 200 }, (_, n) =>
+      attempt(`guess${n}@example.com`, 'wrong'),
+    );
+    expect(statuses(await Promise.all(guesses))).toEqual({ 401: 5, 429: 195 });
   });
 });
 
@@ -117,6 +156,24 @@ describe('the access token', () => {
       expect(answer.status).toBe(401);
     } finally {
       await short.close();
+    }
+  });
+
+  it('dies with the person’s own record, and so do their change streams', async () => {
+    const own = await TestCloud.start();
+    try {
+      const [token, other] = [
+        await own.login('nobody@example.com'),
+        await own.login('nobody@example.com'),
+      ];
+      const socket = await own.socket(other);
+      expect((await own.api('DELETE', '/People/4', { token })).body).toEqual({ count: 1 });
+      expect(await socket.closed).toBe(4401);
+      for (const used of [token, other]) {
+        expect((await own.api('GET', '/Whitelists', { token: used })).status).toBe(401);
+      }
+    } finally {
+      await own.close();
     }
   });
 

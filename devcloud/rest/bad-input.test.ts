@@ -103,6 +103,52 @@ const CASES: [string, string, string, string, number, string | null, string][] =
     'valueOf',
     '/Loads/1',
   ],
+  // Numbers as text are decimal only; texts and values of varying type have a bounded length.
+  ...(['0x10', '0b11', '0o7'] as const).map((level): (typeof CASES)[number] => [
+    `the level "${level}"`,
+    'PATCH',
+    '/Loads/1',
+    `{"currentLevel":"${level}"}`,
+    422,
+    'currentLevel',
+    '/Loads/1',
+  ]),
+  [
+    'a name of 1,001 characters',
+    'PATCH',
+    '/Loads/1',
+    JSON.stringify({ name: 'n'.repeat(1001) }),
+    422,
+    'name',
+    '/Loads/1',
+  ],
+  [
+    'an organization named with 900 kB',
+    'POST',
+    '/Organizations',
+    JSON.stringify({ name: 'a'.repeat(900_000) }),
+    422,
+    'name',
+    '/Organizations',
+  ],
+  [
+    'an access of 1,001 characters for a new person',
+    'POST',
+    '/Organizations/addPerson',
+    JSON.stringify({ id: 1, email: 'long@example.com', access: 'a'.repeat(1001) }),
+    422,
+    'access',
+    '/Organizations/1/permissions',
+  ],
+  [
+    'a device state of more than 10,000 characters of JSON',
+    'PATCH',
+    '/Loads/1',
+    JSON.stringify({ currentStatus: { big: 's'.repeat(10_000) } }),
+    422,
+    'currentStatus',
+    '/Loads/1',
+  ],
 ];
 
 it.each(CASES)(
@@ -143,11 +189,26 @@ it('names the field in LoopBack’s validation details', async () => {
 it('takes numbers and flags given as text, and leaves out names the model does not declare', async () => {
   const answer = await cloud.api('PATCH', '/Thermostats/1', {
     token,
-    body: { currentHeatSetpoint: '21.5', isHeating: 'true', colour: 'red' },
+    body: {
+      currentHeatSetpoint: '21.5',
+      currentCoolSetpoint: ' -2e1 ',
+      isHeating: 'true',
+      colour: 'red',
+    },
   });
   expect(answer.status).toBe(200);
-  expect(answer.body).toMatchObject({ currentHeatSetpoint: 21.5, isHeating: true });
+  expect(answer.body).toMatchObject({
+    currentHeatSetpoint: 21.5,
+    currentCoolSetpoint: -20,
+    isHeating: true,
+  });
   expect(answer.body).not.toHaveProperty('colour');
+});
+
+it('takes a preference value longer than a name', async () => {
+  const value = JSON.stringify({ layout: 'x'.repeat(5000) });
+  const answer = await cloud.api('PATCH', '/Preferences/1', { token, body: { value } });
+  expect(answer.status).toBe(200);
 });
 
 it('refuses a filter nested too deep', async () => {

@@ -1,5 +1,5 @@
 import { type FastifyRequest } from 'fastify';
-import { type FailureLimiter } from '../auth/rate-limit';
+import { type WindowLimiter } from '../auth/rate-limit';
 import { type TokenStore } from '../auth/tokens';
 import { type Scope, type ScopeCache } from '../access/scope';
 import { type DataStore } from '../store/datastore';
@@ -17,8 +17,12 @@ export interface CloudContext {
   store: DataStore;
   tokens: TokenStore;
   scopes: ScopeCache;
-  /** Failed sign-ins, counted per e-mail and per address. */
-  loginFailures: FailureLimiter;
+  /** Failed sign-ins and password checks, counted per e-mail and per person. */
+  loginFailures: WindowLimiter;
+  /** Failed sign-ins counted per address, across every e-mail tried from it. */
+  addressFailures: WindowLimiter;
+  /** Records created through REST, counted per person over the last minute. */
+  creations: WindowLimiter;
   /** Called when a token dies, so that connections opened with it close. */
   tokenRevoked(tokenHash: string): void;
 }

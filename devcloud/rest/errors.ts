@@ -12,9 +12,18 @@ export class CloudError extends Error {
     readonly statusCode: number,
     readonly code: string,
     message: string,
-    private readonly extra: { name?: string; details?: unknown } = {},
+    private readonly extra: {
+      name?: string;
+      details?: unknown;
+      headers?: Record<string, string>;
+    } = {},
   ) {
     super(message);
+  }
+
+  /** Headers the answer carries along (`Retry-After`, say). */
+  get headers(): Record<string, string> {
+    return this.extra.headers ?? {};
   }
 
   body(): { error: ErrorBody } {
@@ -51,6 +60,12 @@ export function invalidField(model: string, field: string, problem: string, code
     },
   );
 }
+
+/** 429: the caller must wait that many seconds. */
+export const tooMany = (message: string, retryAfter: number) =>
+  new CloudError(429, 'TOO_MANY_REQUESTS', message, {
+    headers: { 'Retry-After': String(retryAfter) },
+  });
 
 export const noMethod = (method: string, url: string) =>
   new CloudError(404, 'NOT_FOUND', `There is no method to handle ${method} ${url}`);

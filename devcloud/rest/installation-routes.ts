@@ -1,7 +1,7 @@
 import { type FastifyInstance } from 'fastify';
 import { type CloudContext, callerOf } from './context';
 import { CloudError, badRequest } from './errors';
-import { REST_OPTIONS, writableRecord } from './records';
+import { REST_OPTIONS, countedCreation, writableRecord } from './records';
 
 export function registerInstallationRoutes(app: FastifyInstance, context: CloudContext): void {
   // Ties a controller to the installation: a new record with the controller's id, or an existing
@@ -26,7 +26,9 @@ export function registerInstallationRoutes(app: FastifyInstance, context: CloudC
         online: true,
         offline: false,
       };
-      return (await controllers.create(data, REST_OPTIONS)).toJSON();
+      return countedCreation(context, caller, async () =>
+        (await controllers.create(data, REST_OPTIONS)).toJSON(),
+      );
     }
     const holder = existing.toJSON()['installationId'];
     if (holder != null && holder !== installationId) {

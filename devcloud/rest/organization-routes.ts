@@ -1,8 +1,9 @@
 import { type FastifyInstance } from 'fastify';
-import { type CloudContext, callerOf } from './context';
+import { type Caller, type CloudContext, callerOf } from './context';
 import { CloudError, accessDenied, badRequest } from './errors';
+import { fieldValue } from './field-values';
 import { personByEmail, normalEmail } from './people-records';
-import { REST_OPTIONS, writableRecord } from './records';
+import { REST_OPTIONS, countedCreation, writableRecord } from './records';
 
 interface PersonRequest {
   id?: unknown;
@@ -32,7 +33,11 @@ export function registerOrganizationRoutes(app: FastifyInstance, context: CloudC
   // per tier given, or one for the whole organization.
   app.post('/api/Organizations/addPerson', async (request) => {
     const caller = callerOf(request);
-    const body = (request.body ?? {}) as PersonRequest;
+    return countedCreation(context, caller, () => addPerson(caller, request.body));
+  });
+
+  async function addPerson(caller: Caller, requestBody: unknown) {
+    const body = (requestBody ?? {}) as PersonRequest;
     const organizationId = Number(body.id);
     await writableRecord(context, caller, 'Organization', organizationId);
     if (!caller.scope.grantOrgs.has(organizationId)) throw accessDenied();
@@ -41,6 +46,7 @@ export function registerOrganizationRoutes(app: FastifyInstance, context: CloudC
     if (typeof body.access !== 'string' || body.access === '') {
       throw badRequest('"access" is required');
     }
+    fieldValue('Permission', 'access', 'string', body.access);
     const tierIds = await tiersOf(context, organizationId, body.tiers);
     const person =
       (await personByEmail(context, email)) ??
@@ -54,7 +60,7 @@ export function registerOrganizationRoutes(app: FastifyInstance, context: CloudC
       created.push((await permissions.create(data, REST_OPTIONS)).toJSON());
     }
     return created[0];
-  });
+  }
 
   app.post('/api/Organizations/removePerson', async (request, reply) => {
     const caller = callerOf(request);

@@ -1,13 +1,14 @@
 import { type Filter, type ModelInstance } from 'loopback-datasource-juggler';
 import { canCreate, canRead, canWrite, readWhere } from '../access/rules';
+import { limitOwnPermission } from '../access/own-permissions';
 import { checkReferences } from '../access/references';
 import { hideUnreadable } from '../access/visible';
 import { type DataRecord } from '../store/datastore';
 import { type Caller, type CloudContext } from './context';
-import { CloudError, accessDenied, badRequest, notFound } from './errors';
+import { accessDenied, badRequest, notFound, tooMany } from './errors';
 import { type QueryScope, allOf, readQuery, storeFilter } from './filter';
 import { keepPicked } from './filter-fields';
-import { preparePersonCreate, ownNewOrganization } from './people-records';
+import { ownNewOrganization, prepareEmailChange, preparePersonCreate } from './people-records';
 import { checkDefinition, fieldsForCreate, fieldsForUpdate, linkOwnership } from './writes';
 
 export const REST_OPTIONS = { source: 'rest' };
@@ -90,19 +91,51 @@ export async function findById(
   return visible(caller, model, [found], checked)[0];
 }
 
-export async function createRecord(
+/**
+ * Runs a creation counted against the person's allowance per minute: 429 once it is used up. A
+ * creation that fails is not counted.
+ */
+export async function countedCreation<T>(
+  context: CloudContext,
+  caller: Caller,
+  create: () => Promise<T>,
+): Promise<T> {
+  const key = `person:${caller.personId}`;
+  const wait = context.creations.retryAfter(key);
+  if (wait > 0) throw tooMany('Too many records created, try again later', wait);
+  const counted = context.creations.add(key);
+  try {
+    return await create();
+  } catch (error) {
+    context.creations.forgive(key, counted);
+    throw error;
+  }
+}
+
+export function createRecord(
   context: CloudContext,
   caller: Caller,
   model: string,
   body: unknown,
   preset: DataRecord = {},
 ): Promise<DataRecord> {
+  return countedCreation(context, caller, () => create(context, caller, model, body, preset));
+}
+
+async function create(
+  context: CloudContext,
+  caller: Caller,
+  model: string,
+  body: unknown,
+  preset: DataRecord,
+): Promise<DataRecord> {
   let data = { ...fieldsForCreate(context.store, model, body), ...preset };
   await linkOwnership(context.store, model, data);
   if (!canCreate(model, data, caller.scope)) throw accessDenied();
   await checkReferences(context.store, caller.scope, model, data, data);
   await checkDefinition(context.store, model, data);
-  if (model === 'Person') data = await preparePersonCreate(context, body, data);
+  if (model === 'Person') data = await preparePersonCreate(context, data);
+  data = limitOwnPermission(model, data, data, caller.scope);
   const created = (await context.store.model(model).create(data, REST_OPTIONS)).toJSON();
   if (model === 'Organization') await ownNewOrganization(context, caller, created);
   return created;
@@ -117,16 +150,12 @@ export async function updateRecord(
 ): Promise<DataRecord> {
   const current = record.toJSON();
   if (!canWrite(model, current, caller.scope)) throw accessDenied();
-  const data = fieldsForUpdate(context.store, model, body);
+  const written = fieldsForUpdate(context.store, model, body);
+  const data = limitOwnPermission(model, { ...current, ...written }, written, caller.scope);
   await checkReferences(context.store, caller.scope, model, { ...current, ...data }, data);
   await checkDefinition(context.store, model, data);
-  if (model === 'Person' && data['email'] !== undefined) {
-    const taken = await context.store.model('Person').findOne({ where: { email: data['email'] } });
-    if (taken && Number(taken.toJSON()['id']) !== Number(current['id'])) {
-      throw new CloudError(422, 'EMAIL_TAKEN', 'Email already exists');
-    }
-  }
-  return (await record.updateAttributes(data, REST_OPTIONS)).toJSON();
+  const stored = model === 'Person' ? await prepareEmailChange(context, current, data) : data;
+  return (await record.updateAttributes(stored, REST_OPTIONS)).toJSON();
 }
 
 export async function deleteRecord(

@@ -7,7 +7,8 @@ import { fieldValue } from './field-values';
 // Never stored from a request body: passwords change only through the password operation, and
 // an enrollment code is handed to the controller side, not kept.
 const UNSTORED_FIELDS: Record<string, string[]> = {
-  Person: ['password'],
+  // A new e-mail is confirmed through its own road, never by the person's say-so.
+  Person: ['password', 'emailVerified'],
   Touchscreen: ['enrollmentCode'],
   // Set by the cloud on an organization creator's permission only.
   Permission: ['origin'],

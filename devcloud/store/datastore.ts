@@ -22,8 +22,13 @@ export interface RecordChange {
   options: CallOptions;
 }
 
+/** Called with the records of a model about to be deleted. */
+export type DeleteCheck = (model: string, records: DataRecord[]) => Promise<void>;
+
 /** Fields that no answer and no change message ever carries. */
-export const HIDDEN_FIELDS: Record<string, string[]> = { Person: ['password'] };
+export const HIDDEN_FIELDS: Record<string, string[]> = {
+  Person: ['password', 'emailConfirmation'],
+};
 
 const TYPES: Record<FieldType, unknown> = {
   string: String,
@@ -38,6 +43,7 @@ export class DataStore {
   private readonly source = new DataSource('memory');
   private readonly classes: Record<string, ModelClass> = {};
   private readonly listeners = new Set<(change: RecordChange) => void>();
+  private readonly deleteChecks = new Set<DeleteCheck>();
 
   constructor() {
     for (const name of MODEL_NAMES) {
@@ -82,6 +88,12 @@ export class DataStore {
   onChange(listener: (change: RecordChange) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Runs before records are deleted, with them as they still are; the delete waits for it. */
+  beforeDelete(check: DeleteCheck): () => void {
+    this.deleteChecks.add(check);
+    return () => this.deleteChecks.delete(check);
   }
 
   /** Replaces every record of every model, without change messages. */
@@ -152,8 +164,9 @@ export class DataStore {
       }
     });
     model.observe('before delete', async (ctx) => {
-      const found = await model.find({ where: ctx.where, fields: { id: true } });
-      ctx.hookState['ids'] = found.map((record) => Number(record.toJSON()['id']));
+      const found = (await model.find({ where: ctx.where })).map((record) => record.toJSON());
+      ctx.hookState['ids'] = found.map((record) => Number(record['id']));
+      for (const check of this.deleteChecks) await check(name, found);
     });
     model.observe('after delete', async (ctx) => {
       for (const id of (ctx.hookState['ids'] as number[] | undefined) ?? []) {

@@ -25,7 +25,8 @@ afterEach(async () => {
 /** The cloud as its own process on a free loopback port; answers its REST base. */
 async function startChild(dataFile: string): Promise<{ child: ChildProcess; url: string }> {
   const args = ['--import', 'tsx', 'devcloud/main.ts', '--port', '0', '--host', '127.0.0.1'];
-  args.push('--data', dataFile, '--password', PASSWORD);
+  // The steady traffic creates far more records than a person may in normal use.
+  args.push('--data', dataFile, '--password', PASSWORD, '--create-limit', String(MAX_WRITES));
   const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
   running = child;
   const url = await new Promise<string>((found, failed) => {

@@ -89,6 +89,28 @@ describe('the change stream', () => {
     expect(await socket.closed).toBe(4401);
   });
 
+  it('tells of a delete only those who may still read the record', async () => {
+    const own = await TestCloud.start();
+    try {
+      const [admin, manager] = [
+        await own.login('agent@example.com'),
+        await own.login('manager@example.com'),
+      ];
+      const sockets = [await own.socket(admin), await own.socket(manager)];
+      for (const socket of sockets) socket.send({ type: 'subscribe', model: 'Load', id: 3 });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const body = { status: 'revoked' };
+      expect((await own.api('PATCH', '/Permissions/2', { token: admin, body })).status).toBe(200);
+      expect((await own.api('DELETE', '/Loads/3', { token: admin })).body).toEqual({ count: 1 });
+      expect(await sockets[0].next((m) => m['type'] === 'delete')).toMatchObject({ id: 3 });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(sockets[1].messages.filter((m) => m['model'] === 'Load')).toEqual([]);
+      for (const socket of sockets) socket.close();
+    } finally {
+      await own.close();
+    }
+  });
+
   it('refuses other paths', async () => {
     const socket = new WebSocket(cloud.cloud.socketUrl.replace('/socket', '/other'));
     const outcome = await new Promise((resolve) => {

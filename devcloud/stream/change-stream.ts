@@ -4,7 +4,7 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import { canRead } from '../access/rules';
 import { type ScopeCache } from '../access/scope';
 import { type TokenStore } from '../auth/tokens';
-import { type DataStore, type RecordChange } from '../store/datastore';
+import { type DataRecord, type DataStore, type RecordChange } from '../store/datastore';
 import { isModelName } from '../store/models';
 import { Connection } from './connection';
 
@@ -14,6 +14,9 @@ export const SOCKET_PATH = '/socket';
 export class ChangeStream {
   private readonly server = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly connections = new Set<Connection>();
+  // Per connection, the records about to be deleted that it may still read, so that only those
+  // deletes are told: once gone, a record no longer shows who could read it.
+  private readonly deleteReaders = new Map<Connection, Set<string>>();
   private readonly heartbeat: NodeJS.Timeout;
 
   constructor(
@@ -23,6 +26,7 @@ export class ChangeStream {
     heartbeatMs: number,
   ) {
     store.onChange((change) => this.publish(change));
+    store.beforeDelete((model, records) => this.noteDeleteReaders(model, records));
     this.heartbeat = setInterval(() => this.beat(), heartbeatMs);
     this.heartbeat.unref();
   }
@@ -60,7 +64,10 @@ export class ChangeStream {
       mayRead: (personId, model, id) => this.mayRead(personId, model, id),
     });
     this.connections.add(connection);
-    ws.on('close', () => this.connections.delete(connection));
+    ws.on('close', () => {
+      this.connections.delete(connection);
+      this.deleteReaders.delete(connection);
+    });
   }
 
   private async mayRead(personId: number, model: string, id: number): Promise<boolean> {
@@ -74,7 +81,10 @@ export class ChangeStream {
     for (const connection of this.connections) {
       if (!connection.isSubscribed(change.model, change.id)) continue;
       if (change.kind === 'delete') {
-        connection.send({ type: 'delete', model: change.model, id: change.id });
+        const key = `${change.model}:${change.id}`;
+        const mayRead = this.deleteReaders.get(connection)?.delete(key) === true;
+        if (mayRead) connection.send({ type: 'delete', model: change.model, id: change.id });
+        else connection.unsubscribe(change.model, change.id);
         continue;
       }
       const { model, id, data } = change;
@@ -87,6 +97,21 @@ export class ChangeStream {
           connection.send({ type: 'error', code: 403, model, id });
         }
       });
+    }
+  }
+
+  private async noteDeleteReaders(model: string, records: DataRecord[]): Promise<void> {
+    for (const connection of this.connections) {
+      const personId = connection.personId;
+      if (personId === undefined) continue;
+      for (const record of records) {
+        const id = Number(record['id']);
+        if (!connection.isSubscribed(model, id)) continue;
+        if (!canRead(model, record, await this.scopes.get(personId))) continue;
+        const readers = this.deleteReaders.get(connection) ?? new Set<string>();
+        readers.add(`${model}:${id}`);
+        this.deleteReaders.set(connection, readers);
+      }
     }
   }
 

@@ -1,4 +1,5 @@
 import { Injector } from '@angular/core';
+import { callTestSwitch } from '../../../devcloud/dev/switch-call';
 import { AppEvents } from '../app-events';
 import { CredentialStore } from '../platform/credential-store';
 import { FakeCredentialStore } from '../platform/fakes';
@@ -78,11 +79,7 @@ export async function devHook(
   path: string,
   body: unknown = {},
 ): Promise<void> {
-  const response = await fetch(`${cloud.url.replace(/\/api$/, '')}/dev/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const response = await callTestSwitch(cloud.url.replace(/\/api$/, ''), path, body);
   if (!response.ok) throw new Error(`/dev/${path}: ${response.status}`);
 }
 

@@ -28,7 +28,7 @@ const credentials = { email: 'ada@example.com', password: 'secret1', access_toke
 describe('login', () => {
   it('sends only the e-mail and password, and keeps the token in the credential store', async () => {
     const { session, cloud, keyValues, credentials: secure } = signedInBed();
-    await session.login({ ...credentials, rememberMe: true } as typeof credentials);
+    await session.login({ ...credentials, rememberMe: true });
 
     expect(cloud.made({ name: 'login' })[0].data).toEqual({
       email: 'ada@example.com',
@@ -37,6 +37,16 @@ describe('login', () => {
     expect(session.get(session.keys.ACCESS_TOKEN)).toBe('token-abc');
     expect(await secure.get('key_access_token')).toBe('token-abc');
     expect(await keyValues.keys()).not.toContain('key_access_token');
+  });
+
+  it('asks for a token of a working day, not weeks, when the sign-in is not remembered', async () => {
+    const { session, cloud } = signedInBed();
+    await session.login({ ...credentials, rememberMe: false });
+    expect(cloud.made({ name: 'login' })[0].data).toEqual({
+      email: 'ada@example.com',
+      password: 'secret1',
+      ttl: 12 * 3600,
+    });
   });
 
   it('loads the person one call after another, then the organizations', async () => {

@@ -24,6 +24,9 @@ import {
 } from './session-records';
 import { keys } from './storage-keys';
 
+/** Seconds a sign-in without "Remember Me" asks its token to last: a working day. */
+export const UNREMEMBERED_TOKEN_TTL = 12 * 3600;
+
 interface LoginAnswer extends CloudRecord {
   userId?: Id;
 }
@@ -96,9 +99,13 @@ export abstract class SessionCore {
     }
     let answer: LoginAnswer;
     try {
-      // Only the two fields: a remembered token in the body would be taken as this request's.
+      // Only these fields: a remembered token in the body would be taken as this request's.
       const data = { email: credentials.email, password: credentials.password };
-      answer = await pendingOf(this.models.Person.invoke('login', { data }) as LoginAnswer);
+      // A token that is not remembered is lost on reload, but would stay valid at the cloud for
+      // weeks: ask for one that ends soon instead.
+      const ttl = credentials.rememberMe ? {} : { ttl: UNREMEMBERED_TOKEN_TTL };
+      const invoked = this.models.Person.invoke('login', { data: { ...data, ...ttl } });
+      answer = await pendingOf(invoked as LoginAnswer);
     } catch (error) {
       this.currentPerson = null;
       throw error;

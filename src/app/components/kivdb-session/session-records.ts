@@ -24,6 +24,8 @@ export interface SessionOrganization extends Organization {
 export interface Credentials {
   email: string;
   password: string;
+  /** Off (or absent), the cloud is asked for a token that ends with the working day. */
+  rememberMe?: boolean;
 }
 
 /** Ids of the same record compare equal whether they came as numbers or as decimal text. */
