@@ -7,6 +7,7 @@ import { type ChangeStream } from '../stream/change-stream';
 import { addDevices } from './device-fixture';
 import { type Faults } from './faults';
 import { registerReadFaults } from './read-faults';
+import { registerRecordFaults } from './record-faults';
 import { registerStreamFaults } from './stream-faults';
 
 export interface TestHookTargets {
@@ -44,6 +45,7 @@ export function registerTestHooks(app: FastifyInstance, targets: TestHookTargets
   });
 
   registerReadFaults(app, faults.reads);
+  registerRecordFaults(app, store);
   registerStreamFaults(app, { store, tokens: targets.tokens, stream, sockets: faults.sockets });
 
   app.post('/dev/delay', async (request) => {

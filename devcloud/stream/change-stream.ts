@@ -2,7 +2,7 @@ import { type IncomingMessage } from 'node:http';
 import { type Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { canRead } from '../access/rules';
-import { type ScopeCache } from '../access/scope';
+import { type ScopeCache, changesScope } from '../access/scope';
 import { type TokenStore } from '../auth/tokens';
 import { type DataStore, type RecordChange } from '../store/datastore';
 import { isModelName } from '../store/models';
@@ -71,9 +71,12 @@ export class ChangeStream {
   }
 
   private publish(change: RecordChange): void {
+    // A record changed behind the cloud's back (a restart's lost data, say) tells no one.
+    if (change.options['quiet'] === true) return;
     for (const connection of this.connections) {
       if (!connection.isSubscribed(change.model, change.id)) continue;
       if (change.kind === 'delete') {
+        connection.unsubscribe(change.model, change.id);
         connection.send({ type: 'delete', model: change.model, id: change.id });
         continue;
       }
@@ -88,6 +91,9 @@ export class ChangeStream {
         }
       });
     }
+    // Access ended (a permission revoked, a person removed, a store moved away): every record
+    // now out of reach says so at once, not at its next change.
+    if (changesScope(change)) for (const connection of this.connections) connection.recheck();
   }
 
   private beat(): void {
