@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppState } from '../../app-state';
 import { CloudModels } from '../../cloud/cloud-models';
 import { KivDBChanges } from '../../cloud/kivdb-changes';
+import { isRemoved } from '../../cloud/live-records';
 import type { CloudRecord } from '../../cloud/filter';
 import { isLoaded, pendingOf } from '../../cloud/pending';
 import { Log } from '../../log';
@@ -32,10 +33,7 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
 
   isInstaller = false;
   working = false;
-  /** The card's name, cut once when the card is drawn. */
-  cardName = '';
-  /** The whole name, for assistive technology and a long press. */
-  fullName = '';
+  private cut = { name: '', card: '' };
 
   protected abstract readonly kindName: DeviceKindName;
   protected abstract readonly cardNameLength: number;
@@ -79,8 +77,6 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     // The made-up demo devices exist nowhere in the cloud: a page, given only an id, shows the
     // catalogue's own entry.
     if (this.appState.demoMode) this.fillFromDemoSet(device);
-    this.fullName = device.name ?? '';
-    this.cardName = cutName(this.fullName, this.cardNameLength);
     this.isInstaller = this.session.isPermission('installer');
     if (device.id === undefined || this.appState.demoMode) return;
     // A list binds hundreds of records at once: their first reads redraw once per frame. The
@@ -122,6 +118,23 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     const room = this.rooms.rooms.find((area) => area.id === live.areaId);
     if (room) device.room = room;
     this.redraw();
+  }
+
+  /** The whole name, for assistive technology and a long press; a rename elsewhere shows. */
+  get fullName(): string {
+    return this.live?.name ?? this.device().name ?? '';
+  }
+
+  /** The card's name: the whole name cut to fit, cut again only when it changes. */
+  get cardName(): string {
+    const name = this.fullName;
+    if (name !== this.cut.name) this.cut = { name, card: cutName(name, this.cardNameLength) };
+    return this.cut.card;
+  }
+
+  /** The cloud no longer holds the device: a page says so rather than show what it was. */
+  get removed(): boolean {
+    return isRemoved(this.live);
   }
 
   /** Draws the card again: something it shows changed outside the live record. */

@@ -161,6 +161,13 @@ export abstract class SessionSelection extends SessionCore {
     return location;
   }
 
+  /** The location as the cloud holds it now, with its installations' lists; nothing is selected. */
+  readLocation(id: Id): Promise<SessionLocation> {
+    return pendingOf(
+      this.models.Location.findById(id, this.filters.locationFilter) as SessionLocation,
+    );
+  }
+
   unselectLocation(): void {
     this.selectedLocation = null;
   }
