@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, type OnInit, inject, input, signal } from '@angular/core';
+import { DestroyRef, Directive, type OnInit, inject, input, output, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppState } from '../../app-state';
 import { CloudModels } from '../../cloud/cloud-models';
@@ -30,6 +30,8 @@ export const ICON_CIRCLE_COLOUR = '#98CB40';
 export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> implements OnInit {
   readonly device = input.required<CatalogueDevice>();
   readonly type = input<WidgetLayout>('card');
+  /** The live record came with another name than the list's copy, which now has it too. */
+  readonly renamed = output<string>();
 
   isInstaller = false;
   working = false;
@@ -51,6 +53,12 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
 
   protected set live(record: T | null) {
     this.record.set(record);
+    // The list's copy names the device too (the card's open button, a long press): keep it true.
+    const device = this.device();
+    if (record?.name !== undefined && record.name !== device.name) {
+      device.name = record.name;
+      this.renamed.emit(record.name);
+    }
   }
 
   protected readonly models = inject(CloudModels);

@@ -21,7 +21,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
     }
     p {
       margin: 0;
-      color: var(--ion-color-step-700, #4d4d4d);
     }
   `,
 })
