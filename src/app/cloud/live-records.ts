@@ -81,10 +81,10 @@ export function isRemoved(record: object | null | undefined): boolean {
   return !!record && removedRecords.has(record);
 }
 
-/** The cloud no longer holds the record: it is read no more, and its copy says so. */
+/** The cloud no longer holds the record: it is read no more, and its copy says so. True when new. */
 export function markRemoved(entry: LiveEntry): boolean {
-  if (removedRecords.has(entry.record)) return false;
   entry.deleted = true;
+  if (removedRecords.has(entry.record)) return false;
   removedRecords.add(entry.record);
   return true;
 }
