@@ -92,4 +92,19 @@ export class CloudHooks {
   async blackHoledAttempts(): Promise<number> {
     return ((await this.post('sockets/black-hole/attempts')) as { attempts: number }).attempts;
   }
+
+  /** Adds a record as given, past anyone's access; `quiet`: no change message goes out. */
+  createRecord(model: string, data: object, options: { quiet?: boolean } = {}): Promise<unknown> {
+    return this.post('records/create', { model, data, ...options });
+  }
+
+  /** Removes a record; `quiet`: its subscribers are not told, as after a restart without it. */
+  removeRecord(model: string, id: number, options: { quiet?: boolean } = {}): Promise<unknown> {
+    return this.post('records/remove', { model, id, ...options });
+  }
+
+  /** Marks a person's active permissions in an organization revoked. */
+  revokePermissions(email: string, organizationId: number): Promise<unknown> {
+    return this.post('permissions/revoke', { email, organizationId });
+  }
 }

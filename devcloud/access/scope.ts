@@ -1,4 +1,4 @@
-import { type DataRecord, type DataStore } from '../store/datastore';
+import { type DataRecord, type DataStore, type RecordChange } from '../store/datastore';
 
 /** What one person may reach, worked out from their active permissions. */
 export interface Scope {
@@ -178,20 +178,21 @@ async function peopleOf(
   return people;
 }
 
+/** Whether a write can change what someone may reach. */
+export function changesScope(change: RecordChange): boolean {
+  if (!SCOPE_MODELS.has(change.model)) return false;
+  return (
+    change.kind === 'delete' || change.isNew || change.changed.some((f) => SCOPE_FIELDS.has(f))
+  );
+}
+
 /** Scopes by person, worked out again after any write that can change them. */
 export class ScopeCache {
   private readonly scopes = new Map<number, Promise<Scope>>();
 
   constructor(private readonly store: DataStore) {
     store.onChange((change) => {
-      if (!SCOPE_MODELS.has(change.model)) return;
-      if (
-        change.kind === 'delete' ||
-        change.isNew ||
-        change.changed.some((f) => SCOPE_FIELDS.has(f))
-      ) {
-        this.scopes.clear();
-      }
+      if (changesScope(change)) this.scopes.clear();
     });
   }
 

@@ -1,5 +1,5 @@
 import WebSocket from 'ws';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TestCloud } from '../test-client';
 import { readsRecord } from './read-faults';
 
@@ -79,6 +79,100 @@ describe('the change stream', () => {
     await cloud.dev('/sockets/black-hole', { on: false });
     expect(await outcome).toBe('failed');
     const socket = await cloud.socket(token);
+    socket.close();
+  });
+});
+
+type Row = Record<string, unknown>;
+
+describe('records changed behind everyone’s back', () => {
+  afterAll(async () => {
+    await cloud.dev('/reset');
+    token = await cloud.login('agent@example.com');
+  });
+
+  it('removes a record, telling subscribers unless quiet', async () => {
+    const socket = await cloud.socket(token);
+    socket.send({ type: 'subscribe', model: 'Load', id: 1 });
+    socket.send({ type: 'subscribe', model: 'Load', id: 3 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await cloud.dev('/records/remove', { model: 'Load', id: 3, quiet: true });
+    await cloud.dev('/records/remove', { model: 'Load', id: 1 });
+    await socket.next((m) => m['type'] === 'delete' && m['id'] === 1);
+    expect(socket.messages.filter((m) => m['id'] === 3)).toEqual([]);
+    expect((await cloud.api('GET', '/Loads/3', { token })).status).toBe(404);
+    expect((await cloud.dev('/records/remove', { model: 'Load', id: 3 })).status).toBe(404);
+    socket.close();
+  });
+
+  it('creates a record under a given id, without a change message when quiet', async () => {
+    const data = { id: 3, name: 'Other Lights', installationId: 2, currentStatus: 'OFF' };
+    const created = await cloud.dev('/records/create', { model: 'Load', data, quiet: true });
+    expect(created.body).toMatchObject(data);
+    expect(((await cloud.api('GET', '/Loads/3', { token })).body as Row)['name']).toBe(
+      'Other Lights',
+    );
+    expect((await cloud.dev('/records/create', { model: 'Load', data })).status).toBe(409);
+    expect((await cloud.dev('/records/create', { model: 'Nope', data })).status).toBe(400);
+  });
+});
+
+describe('access that ends while the stream is open', () => {
+  let agent: string;
+  beforeEach(async () => {
+    await cloud.dev('/reset');
+    agent = await cloud.login('agent@example.com');
+  });
+
+  // The manager reaches one store: its load, area and installation are subscribed.
+  const subscribed = [
+    { model: 'Load', id: 3 },
+    { model: 'Area', id: 2 },
+    { model: 'Installation', id: 2 },
+  ];
+  const roads: [string, () => Promise<unknown>][] = [
+    [
+      'removePerson',
+      () =>
+        cloud.api('POST', '/Organizations/removePerson', {
+          token: agent,
+          body: { id: 1, email: 'manager@example.com' },
+        }),
+    ],
+    [
+      'a revoked permission',
+      () => cloud.dev('/permissions/revoke', { email: 'manager@example.com', organizationId: 1 }),
+    ],
+  ];
+
+  it.each(roads)('%s: a 403 for every subscribed record at once, then nothing', async (_, end) => {
+    const manager = await cloud.login('manager@example.com');
+    const socket = await cloud.socket(manager);
+    for (const record of subscribed) socket.send({ type: 'subscribe', ...record });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(socket.messages.filter((m) => m['type'] === 'error')).toEqual([]);
+    await end();
+    for (const record of subscribed) {
+      await socket.next((m) => m['type'] === 'error' && m['model'] === record.model);
+    }
+    expect(socket.messages.filter((m) => m['type'] === 'error')).toEqual(
+      subscribed.map((record) => ({ type: 'error', code: 403, ...record })),
+    );
+    expect((await cloud.api('GET', '/Loads/3', { token: manager })).status).toBe(403);
+    await cloud.api('PATCH', '/Loads/3', { token: agent, body: { currentStatus: 'OFF' } });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(socket.messages.some((m) => m['type'] === 'change')).toBe(false);
+    socket.close();
+  });
+
+  it('leaves the records still in reach alone', async () => {
+    const socket = await cloud.socket(agent);
+    socket.send({ type: 'subscribe', model: 'Load', id: 3 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await cloud.dev('/permissions/revoke', { email: 'manager@example.com', organizationId: 1 });
+    await cloud.api('PATCH', '/Loads/3', { token: agent, body: { currentStatus: 'OFF' } });
+    await socket.next((m) => m['type'] === 'change');
+    expect(socket.messages.some((m) => m['type'] === 'error')).toBe(false);
     socket.close();
   });
 });

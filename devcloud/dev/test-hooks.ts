@@ -9,6 +9,7 @@ import { type ChangeStream } from '../stream/change-stream';
 import { addDevices } from './device-fixture';
 import { type Faults } from './faults';
 import { registerReadFaults } from './read-faults';
+import { registerRecordFaults } from './record-faults';
 import { registerStreamFaults } from './stream-faults';
 import { TEST_SWITCH_HEADER } from './switch-call';
 
@@ -53,6 +54,7 @@ export function registerTestHooks(app: FastifyInstance, targets: TestHookTargets
   });
 
   registerReadFaults(app, faults.reads);
+  registerRecordFaults(app, store);
   registerStreamFaults(app, { store, tokens: targets.tokens, stream, sockets: faults.sockets });
 
   app.post('/dev/delay', async (request) => {

@@ -2,7 +2,7 @@ import { type IncomingMessage } from 'node:http';
 import { type Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { canRead } from '../access/rules';
-import { type ScopeCache } from '../access/scope';
+import { type ScopeCache, changesScope } from '../access/scope';
 import { type TokenStore } from '../auth/tokens';
 import { type DataRecord, type DataStore, type RecordChange } from '../store/datastore';
 import { isModelName } from '../store/models';
@@ -78,13 +78,15 @@ export class ChangeStream {
   }
 
   private publish(change: RecordChange): void {
+    // A record changed behind the cloud's back (a restart's lost data, say) tells no one.
+    if (change.options['quiet'] === true) return;
     for (const connection of this.connections) {
       if (!connection.isSubscribed(change.model, change.id)) continue;
       if (change.kind === 'delete') {
         const key = `${change.model}:${change.id}`;
         const mayRead = this.deleteReaders.get(connection)?.delete(key) === true;
+        connection.unsubscribe(change.model, change.id);
         if (mayRead) connection.send({ type: 'delete', model: change.model, id: change.id });
-        else connection.unsubscribe(change.model, change.id);
         continue;
       }
       const { model, id, data } = change;
@@ -98,6 +100,9 @@ export class ChangeStream {
         }
       });
     }
+    // Access ended (a permission revoked, a person removed, a store moved away): every record
+    // now out of reach says so at once, not at its next change.
+    if (changesScope(change)) for (const connection of this.connections) connection.recheck();
   }
 
   private async noteDeleteReaders(model: string, records: DataRecord[]): Promise<void> {

@@ -87,6 +87,26 @@ export class Connection {
     this.send({ type: 'ready' });
   }
 
+  /**
+   * Checks every subscription again, in order with the rest: a record the person may no longer
+   * read gets the 403 message and sends nothing more.
+   */
+  recheck(): void {
+    this.enqueue(async () => {
+      const personId = this.personId;
+      if (personId === undefined) return;
+      for (const key of [...this.subscriptions]) {
+        const [model, id] = [
+          key.slice(0, key.indexOf(':')),
+          Number(key.slice(key.indexOf(':') + 1)),
+        ];
+        if (await this.checks.mayRead(personId, model, id)) continue;
+        this.subscriptions.delete(key);
+        this.send({ type: 'error', code: 403, model, id });
+      }
+    });
+  }
+
   private subscribe(message: Message): void {
     const model = String(message['model']);
     const id = Number(message['id']);

@@ -73,6 +73,7 @@ export class CloudHttp {
     if (!response.ok) {
       const error = errorOf(response, answer ?? null);
       if (response.status === 401 && token) this.checkToken(token, error);
+      if (response.status === 403 && token) this.auth.deny(token);
       throw error;
     }
     if (answer === undefined) {
@@ -88,6 +89,7 @@ export class CloudHttp {
   /**
    * A 401 may also refuse one operation (a wrong current password, a record out of reach): unless
    * the cloud named the token itself, reading the person's own record tells whether it still works.
+   * When it does, the refusal was of the record.
    */
   private checkToken(token: string, error: CloudError): void {
     if (error.data.error.code === 'INVALID_TOKEN') {
@@ -101,6 +103,7 @@ export class CloudHttp {
     fetch(url, { headers: { Accept: 'application/json', [this.address.tokenHeader]: token } })
       .then((response) => {
         if (response.status === 401) this.auth.refuse(token);
+        else if (response.ok) this.auth.deny(token);
       })
       .catch(() => undefined)
       .finally(() => this.checking.delete(token));

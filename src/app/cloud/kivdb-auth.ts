@@ -23,6 +23,13 @@ export class KivDBAuth {
 
   /** The cloud refused the signed-in person's token: the session has ended. Once per token. */
   readonly refused = this.refusals.asObservable();
+  private readonly denials = new Subject<void>();
+
+  /**
+   * The cloud refused a record to a token that still works: the person may have lost their access
+   * to the organization it belongs to.
+   */
+  readonly denied = this.denials.asObservable();
 
   /** Never log or show it. */
   accessToken: string | null = null;
@@ -53,6 +60,11 @@ export class KivDBAuth {
     if (!token || token !== this.accessToken || token === this.refusedToken) return;
     this.refusedToken = token;
     this.refusals.next();
+  }
+
+  /** Reports a record refused to `token` (the current one unless told), if it is still in use. */
+  deny(token: string | null = this.accessToken): void {
+    if (token && token === this.accessToken && token !== this.refusedToken) this.denials.next();
   }
 
   /** The person is signing out: the cloud closing the stream on this token is no refusal. */

@@ -6,6 +6,7 @@ import { type RunningCloud, startCloud } from '../../../devcloud/server';
 import type { StreamSocket } from './change-stream-env';
 import { clientFor, devHook, rest, waitFor } from './cloud-test-bed';
 import type { Load } from './models';
+import { isRemoved } from './live-records';
 import { isLoaded, pendingOf } from './pending';
 
 let cloud: RunningCloud;
@@ -169,6 +170,84 @@ describe('refused token', () => {
       socketConnecting: false,
     });
     expect(closed).toHaveLength(1);
+  });
+});
+
+describe('a record that is gone', () => {
+  const roads: [string, number, (id: number) => Promise<unknown>][] = [
+    ['deleted by another client', 0, (id) => rest(cloud, token, 'DELETE', `/Loads/${id}`)],
+    [
+      'lost at a restart, without a word',
+      1,
+      async (id) => {
+        await devHook(cloud, 'records/remove', { model: 'Load', id, quiet: true });
+        await devHook(cloud, 'sockets/drop');
+      },
+    ],
+  ];
+
+  it.each(roads)('%s: every holder is shown the copy marked removed', async (_, index, remove) => {
+    const id = loads[index].id as number;
+    const removed: unknown[] = [];
+    client.changes.removedRecords.subscribe((record) => removed.push(record));
+    const [card, page] = [{} as { load?: Load }, {} as { load?: Load }];
+    const live = await client.changes.bindModel<Load>('Load', id, card, 'load');
+    await client.changes.bindModel<Load>('Load', id, page, 'load');
+    expect(isRemoved(live)).toBe(false);
+
+    card.load = undefined;
+    await remove(id);
+    await waitFor(() => removed.length > 0);
+    expect(removed).toEqual([{ model: 'Load', id }]);
+    expect(card.load).toBe(live);
+    expect(isRemoved(page.load)).toBe(true);
+    await restore(id);
+  });
+
+  it('is told apart in a list read: the missing one is asked for alone', async () => {
+    const [kept, gone] = [loads[0].id as number, loads[2].id as number];
+    await devHook(cloud, 'records/remove', { model: 'Load', id: gone, quiet: true });
+    const removed: unknown[] = [];
+    client.changes.removedRecords.subscribe((record) => removed.push(record));
+    const holders = [{} as { load?: Load }, {} as { load?: Load }];
+    const bound = [
+      client.changes.bindModel<Load>('Load', kept, holders[0], 'load'),
+      client.changes.bindModel<Load>('Load', gone, holders[1], 'load'),
+    ];
+    await expect(bound[1]).rejects.toMatchObject({ status: 404 });
+    expect(isRemoved((await bound[0]) as object)).toBe(false);
+    await waitFor(() => removed.length > 0);
+    expect(removed).toEqual([{ model: 'Load', id: gone }]);
+    expect(isRemoved(holders[1].load)).toBe(true);
+    await restore(gone);
+  });
+
+  async function restore(id: number): Promise<void> {
+    const data = { ...loads.find((load) => load.id === id), deviceDefinition: undefined };
+    await devHook(cloud, 'records/create', { model: 'Load', data, quiet: true });
+  }
+});
+
+// Last: it ends the signed-in person's access, so the sample data is fresh again afterwards.
+describe('access that ends while signed in', () => {
+  afterAll(async () => {
+    await devHook(cloud, 'reset');
+    token = (await clientFor(cloud, nodeSocket).signIn('agent@example.com')).id ?? '';
+  });
+
+  it('is reported by the stream’s 403s and by a refused read, and the copy is not removed', async () => {
+    const denied: unknown[] = [];
+    client.auth.denied.subscribe((event) => denied.push(event));
+    const holder: { load?: Load } = {};
+    const live = await client.changes.bindModel<Load>('Load', loads[0].id ?? 0, holder, 'load');
+    await devHook(cloud, 'permissions/revoke', { email: 'agent@example.com', organizationId: 1 });
+    await waitFor(() => denied.length === 1);
+
+    await expect(pendingOf(client.models.Load.findById(loads[1].id ?? 0))).rejects.toMatchObject({
+      status: 403,
+    });
+    await waitFor(() => denied.length === 2);
+    expect(isRemoved(live)).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import { type DestroyRef, Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
 import { AppEvents } from '../app-events';
 import { CHANGE_STREAM_ENV } from './change-stream-env';
 import { CLOUD_ADDRESS } from './cloud-address';
@@ -12,8 +13,11 @@ import {
   type Binding,
   type LiveEntry,
   LiveRecords,
+  isRemoved,
   keepRelations,
+  markFound,
   markLoaded,
+  markRemoved,
 } from './live-records';
 import { pendingOf } from './pending';
 import { PendingWrites } from './pending-writes';
@@ -35,6 +39,7 @@ export class KivDBChanges {
     this.env,
     (model, ids) => this.readRecords(model, ids),
     (entry, answer, changesAtSend) => this.applyRead(entry, answer, changesAtSend),
+    (entry) => this.removed(entry),
   );
   private readonly stream = new ChangeStreamSocket(this.env, {
     opened: () => this.events.emit('KivDBChanges:connected'),
@@ -44,6 +49,10 @@ export class KivDBChanges {
   });
   private readonly socketUrl = inject(CLOUD_ADDRESS).socket;
   private starting = false;
+  private readonly removals = new Subject<{ model: string; id: Id }>();
+
+  /** A bound record is gone from the cloud: deleted, or found missing by a read. */
+  readonly removedRecords = this.removals.asObservable();
 
   get socketConnected(): boolean {
     return this.stream.isOpen;
@@ -116,9 +125,11 @@ export class KivDBChanges {
     const previous = byProperty.get(property);
     byProperty.set(property, binding);
     if (previous) this.release(previous);
-    if (created) this.subscribe(entry);
-    // A record whose read failed is read again by the next holder.
-    if (!entry.loaded) this.reads.request(entry);
+    // A record whose read failed, or that was found removed, is read again by the next holder.
+    const removed = isRemoved(entry.record);
+    if (removed) entry.deleted = false;
+    if (created || removed) this.subscribe(entry);
+    if (!entry.loaded || removed) this.reads.request(entry);
     if (entry.filled) slot[property] = entry.record;
     this.endWith(binding, destroyRef);
     return pendingOf(entry.record) as Promise<T>;
@@ -166,6 +177,7 @@ export class KivDBChanges {
   /** Shows a read's answer unless a change arrived after it was sent: that change is newer. */
   private applyRead(entry: LiveEntry, answer: CloudRecord, changesAtSend: number): void {
     if (entry.changes === changesAtSend) {
+      markFound(entry);
       fillRecord(entry.record, answer);
       this.writes.reapply(entry.record);
     }
@@ -199,6 +211,16 @@ export class KivDBChanges {
       this.writes.reapply(entry.record);
       // A change carries the whole record: it is loaded, whatever a read on its way may bring.
       this.serve(entry);
-    } else if (message.type === 'delete') entry.deleted = true;
+    } else if (message.type === 'delete') this.removed(entry);
+    else if (message.type === 'error' && message['code'] === 403) this.auth.deny();
+  }
+
+  /** Every holder is shown the copy again, now marked removed, so each can say so. */
+  private removed(entry: LiveEntry): void {
+    if (!markRemoved(entry)) return;
+    // A read sent before the removal must not bring the record back.
+    entry.changes += 1;
+    for (const binding of entry.bindings) binding.holder[binding.property] = entry.record;
+    this.removals.next({ model: entry.model, id: entry.id });
   }
 }

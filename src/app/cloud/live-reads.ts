@@ -10,6 +10,9 @@ export type ReadRecords = (model: string, ids: Id[]) => Promise<CloudRecord[]>;
 /** What a read found for one entry; `apply` decides whether it may still be shown. */
 export type ApplyRead = (entry: LiveEntry, answer: CloudRecord, changesAtSend: number) => void;
 
+/** A read of the entry alone found no such record. */
+export type ReadGone = (entry: LiveEntry) => void;
+
 /** Ids per request: the filter travels in the address, which must stay well under 8 kB. */
 export const IDS_PER_READ = 500;
 
@@ -37,6 +40,7 @@ export class LiveReads {
     private readonly env: Pick<ChangeStreamEnv, 'setTimeout' | 'clearTimeout' | 'random'>,
     private readonly readRecords: ReadRecords,
     private readonly apply: ApplyRead,
+    private readonly gone: ReadGone = () => undefined,
   ) {}
 
   /**
@@ -92,20 +96,26 @@ export class LiveReads {
     }
     const byId = new Map((answers ?? []).map((answer) => [String(answer.id), answer]));
     const retry: LiveEntry[] = [];
+    const alone: LiveEntry[] = [];
     for (const entry of entries) {
       entry.reading = false;
       const answer = byId.get(String(entry.id));
       // A holder gone meanwhile still hears the answer, but nothing is tried again for it.
       if (answers && answer) this.apply(entry, answer, sentAt.get(entry) ?? 0);
-      else if (answers || !isPassing(failure))
+      // A list leaves out the removed and the refused alike: read alone, the cloud says which.
+      else if (answers && entries.length > 1) {
+        if (!entry.dropped) alone.push(entry);
+      } else if (answers || !isPassing(failure)) {
         markFailed(entry, failure ?? notFound(model, entry.id));
-      else if (!entry.dropped) retry.push(entry);
+        if (answers || (isCloudError(failure) && failure.status === 404)) this.gone(entry);
+      } else if (!entry.dropped) retry.push(entry);
       if (entry.readAgain) {
         entry.readAgain = false;
         this.request(entry);
       }
     }
     this.scheduleRetry(retry.filter((entry) => !entry.retry && !this.isDue(entry)));
+    for (const entry of alone) void this.read(model, [entry]);
   }
 
   private isDue(entry: LiveEntry): boolean {

@@ -17,7 +17,7 @@ export interface LiveEntry {
   id: Id;
   record: CloudRecord;
   bindings: Set<Binding>;
-  /** Deleted in the cloud: the copy keeps its last state and is not read again. */
+  /** Deleted in the cloud: the copy keeps its last state and is not read again (`markRemoved`). */
   deleted: boolean;
   /** No longer kept (last holder gone, or sign-out): late answers and releases touch nothing. */
   dropped: boolean;
@@ -72,6 +72,27 @@ export function markFailed(entry: LiveEntry, error: unknown): void {
   if (entry.loaded) return;
   entry.settle.reject(error);
   awaitLoad(entry);
+}
+
+const removedRecords = new WeakSet<object>();
+
+/** Whether this live copy is of a record the cloud no longer holds. */
+export function isRemoved(record: object | null | undefined): boolean {
+  return !!record && removedRecords.has(record);
+}
+
+/** The cloud no longer holds the record: it is read no more, and its copy says so. True when new. */
+export function markRemoved(entry: LiveEntry): boolean {
+  entry.deleted = true;
+  if (removedRecords.has(entry.record)) return false;
+  removedRecords.add(entry.record);
+  return true;
+}
+
+/** The record was found again (its id given to a record once more): it is live as before. */
+export function markFound(entry: LiveEntry): void {
+  entry.deleted = false;
+  removedRecords.delete(entry.record);
 }
 
 /** The live copies by model and id, each kept while at least one binding holds it. */

@@ -1,7 +1,10 @@
 import { Injector } from '@angular/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Subject } from 'rxjs';
+import { AppEvents } from '../../app-events';
 import { AppState } from '../../app-state';
 import type { CloudModel } from '../../cloud/cloud-model';
+import { KivDBChanges } from '../../cloud/kivdb-changes';
 import { trackPending } from '../../cloud/pending';
 import { Log } from '../../log';
 import { Utility } from '../../utility';
@@ -13,6 +16,7 @@ import { Rooms } from './rooms';
 interface FakeSession {
   selectedLocation: { id: number; installations?: InstallationLists[] } | null;
   selectLocation: ReturnType<typeof vi.fn>;
+  readLocation: ReturnType<typeof vi.fn>;
 }
 
 function location(installations: InstallationLists[]) {
@@ -20,15 +24,20 @@ function location(installations: InstallationLists[]) {
 }
 
 let session: FakeSession;
+let removedRecords: Subject<{ model: string; id: number }>;
+let events: AppEvents;
 let appState: AppState;
 let control: Control;
 let rooms: Rooms;
 
 beforeEach(() => {
-  session = { selectedLocation: null, selectLocation: vi.fn() };
+  session = { selectedLocation: null, selectLocation: vi.fn(), readLocation: vi.fn() };
+  removedRecords = new Subject();
   const injector = Injector.create({
     providers: [
       { provide: KivDBSession, useValue: session },
+      { provide: KivDBChanges, useValue: { removedRecords } },
+      AppEvents,
       AppState,
       Utility,
       Log,
@@ -37,6 +46,7 @@ beforeEach(() => {
     ],
   });
   appState = injector.get(AppState);
+  events = injector.get(AppEvents);
   control = injector.get(Control);
   rooms = injector.get(Rooms);
 });
@@ -92,6 +102,61 @@ describe('Control.getDevices', () => {
     session.selectedLocation = location([]);
     await control.getDevices();
     expect((await control.getActivities()).map((activity) => activity.id)).toEqual(['late']);
+  });
+});
+
+describe('lists changed elsewhere', () => {
+  let changes: number;
+  beforeEach(() => {
+    changes = 0;
+    control.listsChanged.subscribe(() => (changes += 1));
+    session.selectedLocation = location([{ id: 1, loads: [{ id: 1, name: 'Pendants' }] }]);
+  });
+
+  const loadIds = () => session.selectedLocation?.installations?.[0].loads?.map((load) => load.id);
+
+  it('a removed device leaves the lists at once', () => {
+    removedRecords.next({ model: 'Sensor', id: 1 });
+    removedRecords.next({ model: 'Load', id: 1 });
+    expect(loadIds()).toEqual([]);
+    expect(changes).toBe(1);
+  });
+
+  it('are read again when the stream comes back, and an added device shows', async () => {
+    session.readLocation.mockResolvedValue(
+      location([
+        {
+          id: 1,
+          loads: [
+            { id: 1, name: 'Pendants' },
+            { id: 2, name: 'New' },
+          ],
+        },
+      ]),
+    );
+    events.emit('KivDBChanges:connected');
+    await vi.waitFor(() => expect(changes).toBe(1));
+    expect(session.readLocation).toHaveBeenCalledWith(7);
+    expect(loadIds()).toEqual([1, 2]);
+    expect(session.selectLocation).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the read fails', () => session.readLocation.mockRejectedValue(new Error('offline'))],
+    [
+      'another location was chosen meanwhile',
+      () =>
+        session.readLocation.mockImplementation(async () => {
+          session.selectedLocation = location([]);
+          return location([{ id: 1, loads: [] }]);
+        }),
+    ],
+  ])('change nothing when %s', async (_, arrange) => {
+    const held = session.selectedLocation;
+    arrange();
+    await expect(control.refreshLists()).resolves.toBe(false);
+    expect(held?.installations?.[0].loads?.map((load) => load.id)).toEqual([1]);
+    expect(changes).toBe(0);
   });
 });
 

@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
+import { AppEvents } from '../../app-events';
 import { AppState } from '../../app-state';
 import type { CloudModel } from '../../cloud/cloud-model';
 import type { Id } from '../../cloud/filter';
+import { KivDBChanges } from '../../cloud/kivdb-changes';
 import { pendingOf } from '../../cloud/pending';
 import { Log } from '../../log';
 import { Utility } from '../../utility';
@@ -14,7 +17,13 @@ import type {
   DeviceDefinitionRecord,
   InstallationLists,
 } from './device';
-import { DEVICE_KIND_ROWS, type DeviceKind, type DeviceKindName } from './device-kinds';
+import {
+  DEVICE_KIND_ROWS,
+  type DeviceKind,
+  type DeviceKindName,
+  isDeviceKindName,
+} from './device-kinds';
+import { dropFromLists, mergeLists } from './list-merge';
 
 export type DeviceKindTable = Record<DeviceKindName, DeviceKind> & { asArray: DeviceKind[] };
 
@@ -37,6 +46,45 @@ export class Control {
   devices: CatalogueDevice[] = [];
   activities: ActivityRecord[] = [];
   installations: InstallationLists[] | undefined;
+  private readonly listChanges = new Subject<void>();
+
+  /** The selected location's lists changed: a device was added, removed or renamed elsewhere. */
+  readonly listsChanged = this.listChanges.asObservable();
+
+  constructor() {
+    inject(KivDBChanges).removedRecords.subscribe(({ model, id }) => this.dropRemoved(model, id));
+    // Whatever was added, removed or renamed while the stream was down was never sent.
+    inject(AppEvents)
+      .on('KivDBChanges:connected')
+      .subscribe(() => void this.refreshLists());
+  }
+
+  /**
+   * Reads the selected location's lists again and takes in what changed, keeping every record
+   * already held. True when anything shown changed; a failed read changes nothing.
+   */
+  async refreshLists(): Promise<boolean> {
+    const location = this.selectedLocation();
+    const held = location?.installations;
+    if (this.appState.demoMode || location?.id === undefined || !held) return false;
+    let fresh: LocationLists;
+    try {
+      fresh = (await this.session.readLocation(location.id)) as LocationLists;
+    } catch (error) {
+      this.logger.log(`Could not read the location's lists again ${JSON.stringify(error)}`);
+      return false;
+    }
+    if (this.selectedLocation() !== location || location.installations !== held) return false;
+    const changed = mergeLists(held, fresh.installations ?? []);
+    if (changed) this.listChanges.next();
+    return changed;
+  }
+
+  private dropRemoved(model: string, id: Id): void {
+    const held = this.selectedLocation()?.installations;
+    if (!held || !isDeviceKindName(model)) return;
+    if (dropFromLists(held, DEVICE_KIND_ROWS[model].list, id)) this.listChanges.next();
+  }
 
   getDevices(): Promise<CatalogueDevice[]> {
     this.devices = [];

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { LoadDevice } from '../load/load';
 import { SensorDevice } from '../sensor/sensor';
 import { ShadeDevice } from '../shade/shade';
@@ -11,20 +11,21 @@ import type { CatalogueDevice } from './device';
   imports: [LoadDevice, SensorDevice, ThermostatDevice, ShadeDevice],
   template: `@switch (device().type) {
     @case ('Load') {
-      <varlo-load [device]="device()" type="card" />
+      <varlo-load [device]="device()" type="card" (renamed)="renamed.emit($event)" />
     }
     @case ('Sensor') {
-      <varlo-sensor [device]="device()" type="card" />
+      <varlo-sensor [device]="device()" type="card" (renamed)="renamed.emit($event)" />
     }
     @case ('Thermostat') {
-      <varlo-thermostat [device]="device()" type="card" />
+      <varlo-thermostat [device]="device()" type="card" (renamed)="renamed.emit($event)" />
     }
     @case ('Shade') {
-      <varlo-shade [device]="device()" type="card" />
+      <varlo-shade [device]="device()" type="card" (renamed)="renamed.emit($event)" />
     }
   }`,
   styles: ':host { display: block; }',
 })
 export class DeviceCard {
   readonly device = input.required<CatalogueDevice>();
+  readonly renamed = output<string>();
 }

@@ -1,8 +1,9 @@
-import { DestroyRef, Directive, type OnInit, inject, input, signal } from '@angular/core';
+import { DestroyRef, Directive, type OnInit, inject, input, output, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppState } from '../../app-state';
 import { CloudModels } from '../../cloud/cloud-models';
 import { KivDBChanges } from '../../cloud/kivdb-changes';
+import { isRemoved } from '../../cloud/live-records';
 import type { CloudRecord } from '../../cloud/filter';
 import { isLoaded, pendingOf } from '../../cloud/pending';
 import { Log } from '../../log';
@@ -29,13 +30,12 @@ export const ICON_CIRCLE_COLOUR = '#98CB40';
 export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> implements OnInit {
   readonly device = input.required<CatalogueDevice>();
   readonly type = input<WidgetLayout>('card');
+  /** The live record came with another name than the list's copy, which now has it too. */
+  readonly renamed = output<string>();
 
   isInstaller = false;
   working = false;
-  /** The card's name, cut once when the card is drawn. */
-  cardName = '';
-  /** The whole name, for assistive technology and a long press. */
-  fullName = '';
+  private cut = { name: '', card: '' };
 
   protected abstract readonly kindName: DeviceKindName;
   protected abstract readonly cardNameLength: number;
@@ -53,6 +53,12 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
 
   protected set live(record: T | null) {
     this.record.set(record);
+    // The list's copy names the device too (the card's open button, a long press): keep it true.
+    const device = this.device();
+    if (record?.name !== undefined && record.name !== device.name) {
+      device.name = record.name;
+      this.renamed.emit(record.name);
+    }
   }
 
   protected readonly models = inject(CloudModels);
@@ -79,8 +85,6 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     // The made-up demo devices exist nowhere in the cloud: a page, given only an id, shows the
     // catalogue's own entry.
     if (this.appState.demoMode) this.fillFromDemoSet(device);
-    this.fullName = device.name ?? '';
-    this.cardName = cutName(this.fullName, this.cardNameLength);
     this.isInstaller = this.session.isPermission('installer');
     if (device.id === undefined || this.appState.demoMode) return;
     // A list binds hundreds of records at once: their first reads redraw once per frame. The
@@ -122,6 +126,23 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     const room = this.rooms.rooms.find((area) => area.id === live.areaId);
     if (room) device.room = room;
     this.redraw();
+  }
+
+  /** The whole name, for assistive technology and a long press; a rename elsewhere shows. */
+  get fullName(): string {
+    return this.live?.name ?? this.device().name ?? '';
+  }
+
+  /** The card's name: the whole name cut to fit, cut again only when it changes. */
+  get cardName(): string {
+    const name = this.fullName;
+    if (name !== this.cut.name) this.cut = { name, card: cutName(name, this.cardNameLength) };
+    return this.cut.card;
+  }
+
+  /** The cloud no longer holds the device: a page says so rather than show what it was. */
+  get removed(): boolean {
+    return isRemoved(this.live);
   }
 
   /** Draws the card again: something it shows changed outside the live record. */

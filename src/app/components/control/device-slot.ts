@@ -1,4 +1,4 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, inject, input, output, signal } from '@angular/core';
 import type { CatalogueDevice } from './device';
 import { DeviceCard } from './device-card';
 import { FullNameNotice } from './full-name-notice';
@@ -8,11 +8,11 @@ import { LongPress } from './long-press';
 @Component({
   selector: 'varlo-device-slot',
   imports: [DeviceCard, LongPress],
-  template: `<varlo-device-card [device]="device()" />
+  template: `<varlo-device-card [device]="device()" (renamed)="name.set($event)" />
     <button
       type="button"
       class="card-trigger"
-      [attr.aria-label]="'Open ' + (device().name ?? device().type)"
+      [attr.aria-label]="'Open ' + (name() ?? device().name ?? device().type)"
       #press="longPress"
       (varloLongPress)="showName()"
       (click)="press.takeTap() && opened.emit(device())"
@@ -47,6 +47,8 @@ export class DeviceSlot {
   private readonly notice = inject(FullNameNotice);
   readonly device = input.required<CatalogueDevice>();
   readonly opened = output<CatalogueDevice>();
+  /** The device's name once its live record renamed it. */
+  readonly name = signal<string | undefined>(undefined);
 
   /** A long press shows the whole name, which the card may have cut. */
   showName(): void {

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -70,19 +71,23 @@ export class DevicesPage implements ViewWillEnter {
 
   constructor() {
     onReturnFromOutsideTabs('/tab/control', () => this.ionViewWillEnter());
+    // Shown again as they are, without emptying first: cards that did not change stay as drawn.
+    this.control.listsChanged.pipe(takeUntilDestroyed()).subscribe(() => void this.initAll(true));
   }
 
   ionViewWillEnter(): void {
     this.locationMenu.show();
     this.logger.log('No device passed in - initializing');
     void this.initAll();
+    // Devices added, removed or renamed elsewhere since the location was read.
+    void this.control.refreshLists();
     this.isInstaller = this.session.isPermission('installer');
     this.canInstall = this.isInstaller && this.session.selectedInstallation !== null;
   }
 
-  async initAll(): Promise<void> {
+  async initAll(keepShown = false): Promise<void> {
     const entry = ++this.entry;
-    if (!(await this.loadDevices()) || entry !== this.entry) return;
+    if (!(await this.loadDevices(keepShown)) || entry !== this.entry) return;
     this.allTypes = this.types.map((kind) => kind.name);
     this.availableTypes = this.allTypes.filter((kind) => this.byKind.has(kind));
     await this.loadRooms();
@@ -97,10 +102,15 @@ export class DevicesPage implements ViewWillEnter {
     }
   }
 
-  /** False when the catalogue failed; the lists then stay empty for this entry. */
-  async loadDevices(): Promise<boolean> {
-    this.allDevices = this.devices = [];
-    this.byKind = new Map();
+  /**
+   * False when the catalogue failed; the lists then stay empty for this entry. `keepShown` keeps
+   * the lists on screen until the new ones are there.
+   */
+  async loadDevices(keepShown = false): Promise<boolean> {
+    if (!keepShown) {
+      this.allDevices = this.devices = [];
+      this.byKind = new Map();
+    }
     try {
       this.allDevices = this.devices = await this.control.getDevices();
       this.byKind = devicesByKind(this.allDevices);

@@ -5,7 +5,8 @@ import type { SectionCards } from './eager-cards';
 
 /**
  * A section's device cards: those drawn at once, then the groups drawn as their place comes near
- * the screen, each held meanwhile by a placeholder of its size; or the words for none.
+ * the screen, each held meanwhile by a placeholder of its size; or the words for none. Groups are
+ * kept by place, so lists given again keep the groups already drawn.
  */
 @Component({
   selector: 'varlo-section-cards',
@@ -13,7 +14,7 @@ import type { SectionCards } from './eager-cards';
   template: `@for (device of cards().eager; track device) {
       <varlo-device-slot [device]="device" (opened)="opened.emit($event)" />
     }
-    @for (group of cards().later; track group) {
+    @for (group of cards().later; track $index) {
       @defer (on viewport({ rootMargin: '600px 0px' })) {
         @for (device of group; track device) {
           <varlo-device-slot [device]="device" (opened)="opened.emit($event)" />

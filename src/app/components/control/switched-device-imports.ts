@@ -4,6 +4,7 @@ import { CardAlert } from './card-alert';
 import { DeviceFeedCard } from './device-feed-card';
 import { DeviceHeader } from './device-header';
 import { DeviceInfoCard } from './device-info-card';
+import { DeviceRemoved } from './device-removed';
 import { DeviceRow } from './device-row';
 import { LevelControls } from './level-controls';
 
@@ -17,4 +18,5 @@ export const SWITCHED_DEVICE_IMPORTS = [
   LevelControls,
   DeviceInfoCard,
   DeviceFeedCard,
+  DeviceRemoved,
 ];

@@ -161,8 +161,51 @@ export abstract class SessionSelection extends SessionCore {
     return location;
   }
 
+  /** The location as the cloud holds it now, with its installations' lists; nothing is selected. */
+  readLocation(id: Id): Promise<SessionLocation> {
+    return pendingOf(
+      this.models.Location.findById(id, this.filters.locationFilter) as SessionLocation,
+    );
+  }
+
   unselectLocation(): void {
     this.selectedLocation = null;
+  }
+
+  /**
+   * Reads the person's permissions again; true while one of them is active in the organization.
+   * A read that fails tells nothing about the access, which is then taken to hold.
+   */
+  async stillHoldsOrganization(organizationId: Id): Promise<boolean> {
+    const person = this.currentPerson;
+    if (!person || person.id === undefined || person.id === null) return true;
+    let permissions: SessionPermission[];
+    try {
+      permissions = await pendingOf(
+        this.models.Person.rel('permissions', person.id) as SessionPermission[],
+      );
+    } catch {
+      return true;
+    }
+    if (this.currentPerson !== person) return true;
+    person.permissions = permissions;
+    return accessForOrganization(person, organizationId) !== undefined;
+  }
+
+  /**
+   * Leaves the selected organization, whose access has ended: nothing of it stays selected, and
+   * only the organizations the person still holds a permission in are offered.
+   */
+  leaveOrganization(): SessionOrganization[] {
+    this.selectedInstallation = null;
+    this.selectedLocation = null;
+    this.selectedOrganization = null;
+    const person = this.currentPerson;
+    if (!person) return [];
+    person.organizations = (person.organizations ?? []).filter(
+      (organization) => accessForOrganization(person, organization.id) !== undefined,
+    );
+    return person.organizations;
   }
 
   isCurrentOrgAgent(): boolean {

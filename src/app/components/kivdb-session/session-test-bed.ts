@@ -27,6 +27,7 @@ export function sessionTestBed(
     clearUser: vi.fn(),
     clearStorage: vi.fn(async () => undefined),
     refused: new Subject<void>(),
+    denied: new Subject<void>(),
   };
   const changes = {
     socketConnected: false,

@@ -9,6 +9,7 @@ import { DeviceFeedCard } from '../control/device-feed-card';
 import { DeviceFrame } from '../control/device-frame';
 import { DeviceHeader } from '../control/device-header';
 import { DeviceInfoCard } from '../control/device-info-card';
+import { DeviceRemoved } from '../control/device-removed';
 import { DeviceRow } from '../control/device-row';
 import { InfoRow } from '../control/info-row';
 import { Temperatures } from '../control/temperatures';
@@ -34,6 +35,7 @@ import {
     DeviceHeader,
     DeviceInfoCard,
     DeviceFeedCard,
+    DeviceRemoved,
     InfoRow,
     KChart,
     DoorContactStatusPipe,

@@ -8,6 +8,7 @@ import { DeviceFeedCard } from '../control/device-feed-card';
 import { DeviceFrame } from '../control/device-frame';
 import { DeviceHeader } from '../control/device-header';
 import { DeviceInfoCard } from '../control/device-info-card';
+import { DeviceRemoved } from '../control/device-removed';
 import { DeviceRow } from '../control/device-row';
 import { MISSING_READING } from '../control/shown-temperature';
 import { Temperatures } from '../control/temperatures';
@@ -40,6 +41,7 @@ type SystemMode = 'Off' | 'Auto' | 'Cool' | 'Heat';
     DeviceHeader,
     DeviceInfoCard,
     DeviceFeedCard,
+    DeviceRemoved,
     SetpointPill,
     DeviceConnectivityStatusPipe,
   ],

@@ -7,6 +7,7 @@ import { DevicePlatform } from '../../platform/device-platform';
 import { Dialogs } from '../../platform/dialogs';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
 import { keys } from '../kivdb-session/storage-keys';
+import { AccessEnd } from './access-end';
 import { SessionEnd } from './session-end';
 
 /** Signing out, with its confirmation: the cloud sign-out, then a full local reset. */
@@ -21,8 +22,10 @@ export class SignOut {
   private readonly log = inject(Log).create('User');
 
   constructor() {
-    // Created with the sign-in screen, so a refused token is heard for as long as anyone is in.
+    // Created with the sign-in screen, so a refused token or an ended access is heard for as long
+    // as anyone is in.
     inject(SessionEnd);
+    inject(AccessEnd);
   }
 
   /** Always succeeds, also when the cloud cannot be reached. */

@@ -8,6 +8,7 @@ import { Dialogs } from '../../platform/dialogs';
 import { RememberedCredentialStore } from '../../platform/remembered-credential-store';
 import { sessionTestBed } from '../kivdb-session/session-test-bed';
 import { LoadingOverlay } from '../nav-tabs/loading-overlay';
+import { AccessEnd } from './access-end';
 import { SessionEnd } from './session-end';
 import { SignOut } from './sign-out';
 import { User } from './user';
@@ -33,6 +34,7 @@ export function userTestBed() {
     { provide: CredentialStore, useExisting: RememberedCredentialStore },
     LoadingOverlay,
     SessionEnd,
+    AccessEnd,
     SignOut,
     User,
   ]);
