@@ -104,7 +104,9 @@ describe('the change stream', () => {
       expect((await own.api('DELETE', '/Loads/3', { token: admin })).body).toEqual({ count: 1 });
       expect(await sockets[0].next((m) => m['type'] === 'delete')).toMatchObject({ id: 3 });
       await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(sockets[1].messages.filter((m) => m['model'] === 'Load')).toEqual([]);
+      // The revoked reader hears that access ended, never of the delete.
+      const heard = sockets[1].messages.filter((m) => m['model'] === 'Load');
+      expect(heard).toEqual([{ type: 'error', code: 403, model: 'Load', id: 3 }]);
       for (const socket of sockets) socket.close();
     } finally {
       await own.close();
