@@ -15,6 +15,8 @@ export class ChangeStream {
   private readonly server = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly connections = new Set<Connection>();
   private readonly heartbeat: NodeJS.Timeout;
+  /** Set by the test switches: how long subscriptions take to act. */
+  subscribeDelayMs: () => number = () => 0;
 
   constructor(
     private readonly store: DataStore,
@@ -58,6 +60,7 @@ export class ChangeStream {
     const connection = new Connection(ws, {
       authenticate: (token) => this.tokens.find(token),
       mayRead: (personId, model, id) => this.mayRead(personId, model, id),
+      subscribeDelayMs: () => this.subscribeDelayMs(),
     });
     this.connections.add(connection);
     ws.on('close', () => this.connections.delete(connection));
