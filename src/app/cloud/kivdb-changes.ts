@@ -17,6 +17,7 @@ import {
 } from './live-records';
 import { pendingOf } from './pending';
 import { PendingWrites } from './pending-writes';
+import { SubscriptionSettle } from './subscription-settle';
 
 /**
  * Keeps records up to date from the cloud's change stream. Each bound record has one shared live
@@ -36,6 +37,7 @@ export class KivDBChanges {
     (model, ids) => this.readRecords(model, ids),
     (entry, answer, changesAtSend) => this.applyRead(entry, answer, changesAtSend),
   );
+  private readonly settle = new SubscriptionSettle(this.env, (entry) => this.readSettled(entry));
   private readonly stream = new ChangeStreamSocket(this.env, {
     opened: () => this.events.emit('KivDBChanges:connected'),
     ready: () => this.streamReady(),
@@ -44,6 +46,8 @@ export class KivDBChanges {
   });
   private readonly socketUrl = inject(CLOUD_ADDRESS).socket;
   private starting = false;
+  /** The stream has been live since the last `connectSocket`: a later ready is a comeback. */
+  private wasLive = false;
 
   get socketConnected(): boolean {
     return this.stream.isOpen;
@@ -68,6 +72,7 @@ export class KivDBChanges {
   connectSocket(): void {
     if (!this.socketUrl || this.starting) return;
     this.starting = true;
+    this.wasLive = false;
     void this.auth.ready().then(() => {
       this.starting = false;
       this.stream.start(this.socketUrl, () => this.auth.accessToken);
@@ -81,8 +86,22 @@ export class KivDBChanges {
   disconnectSocket(): void {
     this.stream.stop();
     this.reads.stop();
+    this.settle.stop();
     this.records.clear();
     this.holders = new WeakMap();
+  }
+
+  /**
+   * The network came back or the app is in view again: a stream that is down, or silent past a
+   * heartbeat, connects at once, and every bound record is read again once it is live.
+   */
+  checkStream(): void {
+    this.stream.check();
+  }
+
+  /** The network is gone: the stream counts as down at once, and reconnects with backoff. */
+  networkLost(): void {
+    this.stream.lost();
   }
 
   /**
@@ -130,6 +149,13 @@ export class KivDBChanges {
    */
   holdWrite(record: CloudRecord, property: string, value: unknown, work: Promise<unknown>): void {
     this.writes.hold(record, property, value, work);
+    // The held value covered every change message meanwhile, and one from elsewhere may be newer
+    // than this write: once it is answered, either way, the cloud's own state is read.
+    const readAgain = () => {
+      const entry = this.records.holding(record);
+      if (entry) this.reads.request(entry, true);
+    };
+    work.then(readAgain, readAgain);
   }
 
   private endWith(binding: Binding, destroyRef?: DestroyRef | null): void {
@@ -153,7 +179,14 @@ export class KivDBChanges {
   }
 
   private subscribe(entry: LiveEntry): void {
-    this.stream.send({ type: 'subscribe', model: entry.model, id: entry.id });
+    if (this.stream.send({ type: 'subscribe', model: entry.model, id: entry.id })) {
+      this.settle.subscribed(entry);
+    }
+  }
+
+  /** Read again once its subscription acts; a record that failed for good waits for a holder. */
+  private readSettled(entry: LiveEntry): void {
+    if (entry.loaded || entry.reading || entry.retry) this.reads.request(entry, true);
   }
 
   /** One record by its id; several in one list read. */
@@ -183,6 +216,8 @@ export class KivDBChanges {
     const entries = this.records.all().filter((entry) => !entry.deleted);
     for (const entry of entries) this.subscribe(entry);
     for (const entry of entries) this.reads.request(entry, true);
+    if (this.wasLive) this.events.emit('KivDBChanges:reconnected');
+    this.wasLive = true;
   }
 
   private streamClosed(refused: boolean): void {
