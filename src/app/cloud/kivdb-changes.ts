@@ -46,8 +46,6 @@ export class KivDBChanges {
   });
   private readonly socketUrl = inject(CLOUD_ADDRESS).socket;
   private starting = false;
-  /** The stream has been live since the last `connectSocket`: a later ready is a comeback. */
-  private wasLive = false;
 
   get socketConnected(): boolean {
     return this.stream.isOpen;
@@ -72,7 +70,6 @@ export class KivDBChanges {
   connectSocket(): void {
     if (!this.socketUrl || this.starting) return;
     this.starting = true;
-    this.wasLive = false;
     void this.auth.ready().then(() => {
       this.starting = false;
       this.stream.start(this.socketUrl, () => this.auth.accessToken);
@@ -216,8 +213,6 @@ export class KivDBChanges {
     const entries = this.records.all().filter((entry) => !entry.deleted);
     for (const entry of entries) this.subscribe(entry);
     for (const entry of entries) this.reads.request(entry, true);
-    if (this.wasLive) this.events.emit('KivDBChanges:reconnected');
-    this.wasLive = true;
   }
 
   private streamClosed(refused: boolean): void {
