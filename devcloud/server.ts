@@ -102,7 +102,10 @@ export async function startCloud(options: Partial<CloudOptions> = {}): Promise<R
 
   const faults = settings.testHooks ? new Faults() : undefined;
   const app = await buildRestApp(context, faults);
-  if (faults) registerTestHooks(app, { store, faults, stream, tokens, context, reset });
+  if (faults) {
+    registerTestHooks(app, { store, faults, stream, tokens, context, reset });
+    stream.subscribeDelayMs = () => faults.sockets.subscribeDelayMs;
+  }
   app.server.on('upgrade', (request, socket, head) => {
     if (!faults?.sockets.swallow(socket)) stream.handleUpgrade(request, socket, head);
   });

@@ -107,4 +107,19 @@ export class CloudHooks {
   revokePermissions(email: string, organizationId: number): Promise<unknown> {
     return this.post('permissions/revoke', { email, organizationId });
   }
+
+  /** Sends the answers of the next `count` matching requests `ms` late; they act at once. */
+  delayAnswers(rule: {
+    ms: number;
+    method?: string;
+    path?: string;
+    count?: number;
+  }): Promise<unknown> {
+    return this.post('answers/delay', rule);
+  }
+
+  /** Makes each change-stream subscription (and unsubscription) act `ms` after it arrives. */
+  delaySubscriptions(ms: number): Promise<unknown> {
+    return this.post('sockets/subscribe-delay', { ms });
+  }
 }

@@ -55,7 +55,42 @@ describe('reads of one record', () => {
   });
 });
 
+describe('late answers to writes', () => {
+  const patch = (status: string) =>
+    cloud.api('PATCH', '/Loads/2', { token, body: { currentStatus: status } });
+
+  it('a matching write acts at once and is answered late; others answer at once', async () => {
+    await cloud.dev('/answers/delay', { method: 'PATCH', path: '/Loads/2', ms: 400 });
+    const started = Date.now();
+    const late = patch('ON');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const read = await cloud.api('GET', '/Loads/2', { token });
+    expect((read.body as { currentStatus: string }).currentStatus).toBe('ON');
+    expect(Date.now() - started).toBeLessThan(350);
+    expect((await late).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+
+    const next = Date.now();
+    await patch('OFF');
+    expect(Date.now() - next).toBeLessThan(350);
+  });
+});
+
 describe('the change stream', () => {
+  it('with a subscription delay, a change made before the subscription acts is not sent', async () => {
+    await cloud.dev('/sockets/subscribe-delay', { ms: 400 });
+    const socket = await cloud.socket(token);
+    socket.send({ type: 'subscribe', model: 'Load', id: 2 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await cloud.api('PATCH', '/Loads/2', { token, body: { name: 'Before' } });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await cloud.api('PATCH', '/Loads/2', { token, body: { name: 'After' } });
+    const change = await socket.next((message) => message['type'] === 'change');
+    expect((change['data'] as { name: string }).name).toBe('After');
+    expect(socket.messages.filter((message) => message['type'] === 'change')).toHaveLength(1);
+    socket.close();
+  });
+
   it("refuses a person's tokens: REST answers 401 and the stream closes 4401", async () => {
     const own = await cloud.login('manager@example.com');
     const socket = await cloud.socket(own);

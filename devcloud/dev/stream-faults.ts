@@ -11,6 +11,8 @@ export class StreamFaults {
   private readonly swallowed = new Set<Duplex>();
   /** Attempts swallowed since the black hole opened. */
   attempts = 0;
+  /** How long a subscription (and an unsubscription, to keep their order) takes to act. */
+  subscribeDelayMs = 0;
 
   /** True when the attempt was kept: the connection stays open and is never answered. */
   swallow(socket: Duplex): boolean {
@@ -32,6 +34,7 @@ export class StreamFaults {
 
   clear(): void {
     this.setBlackHole(false);
+    this.subscribeDelayMs = 0;
   }
 }
 
@@ -44,7 +47,7 @@ export interface StreamFaultTargets {
 
 const bodyOf = (request: FastifyRequest) => (request.body ?? {}) as Record<string, unknown>;
 
-/** `/dev/sockets/black-hole` and `/dev/tokens/refuse`. */
+/** `/dev/sockets/black-hole`, `/dev/sockets/subscribe-delay` and `/dev/tokens/refuse`. */
 export function registerStreamFaults(app: FastifyInstance, targets: StreamFaultTargets): void {
   const { store, tokens, stream, sockets } = targets;
 
@@ -55,6 +58,13 @@ export function registerStreamFaults(app: FastifyInstance, targets: StreamFaultT
     return { on };
   });
   app.post('/dev/sockets/black-hole/attempts', async () => ({ attempts: sockets.attempts }));
+
+  app.post('/dev/sockets/subscribe-delay', async (request) => {
+    const ms = Number(bodyOf(request)['ms']);
+    if (!Number.isSafeInteger(ms) || ms < 0) throw badRequest('"ms" must be a whole number');
+    sockets.subscribeDelayMs = ms;
+    return { ms };
+  });
 
   // Ends a person's sessions as an expiry or a sign-out elsewhere would: REST answers 401, and
   // their change streams are refused (close 4401) unless "sockets" is false.

@@ -79,6 +79,25 @@ export function registerTestHooks(app: FastifyInstance, targets: TestHookTargets
     return rule;
   });
 
+  // The write is applied at once; only its answer is late, as over a slow link back.
+  app.post('/dev/answers/delay', async (request) => {
+    const body = bodyOf(request);
+    const rule = {
+      count: wholeNumber(body['count'] ?? 1, 'count', 1),
+      ms: wholeNumber(body['ms'], 'ms'),
+      method: typeof body['method'] === 'string' ? body['method'] : undefined,
+      pathPrefix: typeof body['path'] === 'string' ? body['path'] : undefined,
+    };
+    faults.delayAnswers(rule);
+    return rule;
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!request.url.startsWith('/api/')) return payload;
+    const ms = faults.takeAnswerDelay(request.method, request.url.slice('/api'.length));
+    if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+    return payload;
+  });
+
   app.post('/dev/clear', async () => {
     faults.clear();
     return { cleared: true };

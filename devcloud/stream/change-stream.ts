@@ -18,6 +18,8 @@ export class ChangeStream {
   // deletes are told: once gone, a record no longer shows who could read it.
   private readonly deleteReaders = new Map<Connection, Set<string>>();
   private readonly heartbeat: NodeJS.Timeout;
+  /** Set by the test switches: how long subscriptions take to act. */
+  subscribeDelayMs: () => number = () => 0;
 
   constructor(
     private readonly store: DataStore,
@@ -62,6 +64,7 @@ export class ChangeStream {
     const connection = new Connection(ws, {
       authenticate: (token) => this.tokens.find(token),
       mayRead: (personId, model, id) => this.mayRead(personId, model, id),
+      subscribeDelayMs: () => this.subscribeDelayMs(),
     });
     this.connections.add(connection);
     ws.on('close', () => {

@@ -8,6 +8,8 @@ const AUTH_TIMEOUT_MS = 10_000;
 export interface ConnectionChecks {
   authenticate(token: string): StoredToken | undefined;
   mayRead(personId: number, model: string, id: number): Promise<boolean>;
+  /** How long (un)subscriptions take to act; the real cloud does not say when they have. */
+  subscribeDelayMs?(): number;
 }
 
 type Message = Record<string, unknown>;
@@ -66,8 +68,17 @@ export class Connection {
     }
     if (message['type'] === 'auth') this.authenticate(message['token']);
     else if (this.personId === undefined) this.refuse('Authentication required');
-    else if (message['type'] === 'subscribe') this.subscribe(message);
-    else if (message['type'] === 'unsubscribe') {
+    else if (message['type'] === 'subscribe' || message['type'] === 'unsubscribe') {
+      const delay = this.checks.subscribeDelayMs?.() ?? 0;
+      if (delay > 0) setTimeout(() => this.subscription(message), delay);
+      else this.subscription(message);
+    }
+  }
+
+  private subscription(message: Message): void {
+    if (this.personId === undefined) return;
+    if (message['type'] === 'subscribe') this.subscribe(message);
+    else {
       // Queued behind any subscription still being checked, so the client's order holds.
       const [model, id] = [String(message['model']), Number(message['id'])];
       this.enqueue(async () => this.unsubscribe(model, id));

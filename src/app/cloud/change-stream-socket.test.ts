@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChangeStreamEnv, StreamSocket } from './change-stream-env';
 import {
   ATTEMPT_LIMIT_MS,
+  CHECK_ATTEMPT_LIMIT_MS,
   ChangeStreamSocket,
   SILENCE_LIMIT_MS,
   type StreamHandlers,
@@ -227,5 +228,94 @@ describe('ChangeStreamSocket', () => {
     expect(handlers.closed).toHaveBeenCalledWith(false);
     vi.advanceTimersByTime(60_000);
     expect(sockets).toHaveLength(1);
+  });
+
+  describe('a check when the network or the app comes back', () => {
+    /** Timers did not run while the phone slept; only the clock moved on. */
+    const sleep = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+    it('connects at once while waiting to retry, and gives that attempt up after a few seconds', () => {
+      connectReady().serverClose();
+      for (let i = 0; i < 5; i++) {
+        vi.advanceTimersToNextTimer();
+        last().serverClose();
+      }
+      const waiting = sockets.length;
+      stream.check();
+      expect(sockets).toHaveLength(waiting + 1);
+      vi.advanceTimersByTime(CHECK_ATTEMPT_LIMIT_MS - 1);
+      expect(last().closed).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(last().closed).toBe(true);
+      expect(stream.connecting).toBe(false);
+    });
+
+    it.each([
+      ['just made', false, 0],
+      ['hanging longer than a check waits', true, CHECK_ATTEMPT_LIMIT_MS],
+    ])('an attempt %s is replaced: %s', (_, replaced, age) => {
+      const attempt = last();
+      vi.advanceTimersByTime(age);
+      stream.check();
+      expect(attempt.closed).toBe(replaced);
+      expect(sockets).toHaveLength(replaced ? 2 : 1);
+    });
+
+    it('reconnects at once a live stream that has been silent past a heartbeat', () => {
+      const socket = connectReady();
+      socket.receive({ type: 'heartbeat' });
+      sleep(60_000);
+      stream.check();
+      expect(socket.closed).toBe(true);
+      expect(handlers.closed).toHaveBeenCalledWith(false);
+      expect(sockets).toHaveLength(2);
+      connectReady();
+      expect(handlers.ready).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps a stream heard from lately, if its next heartbeat comes in time', () => {
+      const socket = connectReady();
+      vi.advanceTimersByTime(10_000);
+      socket.receive({ type: 'heartbeat' });
+      vi.advanceTimersByTime(5_000);
+      stream.check();
+      expect(socket.closed).toBe(false);
+      // Due 15 s after the last one, with 2 s of slack: not the watchdog's 35 s.
+      vi.advanceTimersByTime(11_999);
+      expect(socket.closed).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(socket.closed).toBe(true);
+
+      vi.advanceTimersByTime(1000);
+      const next = connectReady();
+      vi.advanceTimersByTime(5_000);
+      stream.check();
+      vi.advanceTimersByTime(10_000);
+      next.receive({ type: 'heartbeat' });
+      vi.advanceTimersByTime(SILENCE_LIMIT_MS - 1);
+      expect(next.closed).toBe(false);
+    });
+
+    it('takes a lost network as a lost stream at once, and reconnects with the backoff', () => {
+      const socket = connectReady();
+      stream.lost();
+      expect(socket.closed).toBe(true);
+      expect(stream.live).toBe(false);
+      expect(handlers.closed).toHaveBeenCalledWith(false);
+      vi.advanceTimersByTime(999);
+      expect(sockets).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(sockets).toHaveLength(2);
+    });
+
+    it('does nothing once stopped', () => {
+      connectReady();
+      stream.stop();
+      sleep(60_000);
+      stream.check();
+      stream.lost();
+      expect(sockets).toHaveLength(1);
+      expect(handlers.closed).toHaveBeenCalledTimes(1);
+    });
   });
 });

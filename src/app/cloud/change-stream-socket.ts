@@ -6,6 +6,10 @@ const HEARTBEAT_MS = 15_000;
 export const SILENCE_LIMIT_MS = 2 * HEARTBEAT_MS + 5_000;
 /** An attempt not live by then is abandoned: a black-holed network may never answer at all. */
 export const ATTEMPT_LIMIT_MS = 10_000;
+/** After a wake-up the next heartbeat is due within a period, give or take this much. */
+const HEARTBEAT_SLACK_MS = 2_000;
+/** An attempt made when the network or the app comes back is given up sooner than others. */
+export const CHECK_ATTEMPT_LIMIT_MS = 4_000;
 /** Close code of a refused token. */
 const REFUSED_CLOSE_CODE = 4401;
 
@@ -48,6 +52,9 @@ export class ChangeStreamSocket {
   private silenceTimer: TimerHandle | null = null;
   private attemptTimer: TimerHandle | null = null;
   private stopped = true;
+  /** When the current attempt was made and when the last message arrived (wall clock). */
+  private attemptAt = 0;
+  private heardAt = 0;
   private url = '';
   private token: () => string | null = () => null;
 
@@ -84,11 +91,43 @@ export class ChangeStreamSocket {
     if (this.socket) this.drop(this.socket, false);
   }
 
-  send(message: StreamMessage): void {
-    if (this.authorized) this.socket?.send(JSON.stringify(message));
+  /** Sends the message when the stream is live; true when it went out. */
+  send(message: StreamMessage): boolean {
+    if (!this.authorized || !this.socket) return false;
+    this.socket.send(JSON.stringify(message));
+    return true;
   }
 
-  private open(): void {
+  /**
+   * The network came back or the app was shown again: timers may have slept meanwhile, so what
+   * the stream seems to be is not to be trusted. A stream that is down, or live but silent past a
+   * heartbeat, connects again at once, and that attempt is given up after a few seconds; a stream
+   * heard from lately must hear the next heartbeat in time.
+   */
+  check(): void {
+    if (this.stopped) return;
+    const now = Date.now();
+    if (this.authorized) {
+      const due = this.heardAt + HEARTBEAT_MS + HEARTBEAT_SLACK_MS - now;
+      if (due <= 0) this.reconnectNow();
+      else if (this.socket) this.watchSilence(this.socket, due);
+    } else if (!this.socket || now - this.attemptAt >= CHECK_ATTEMPT_LIMIT_MS) {
+      this.reconnectNow();
+    }
+  }
+
+  /** The network is gone: nothing can be live, so the stream says so now and tries again later. */
+  lost(): void {
+    if (!this.stopped && this.socket) this.drop(this.socket, false);
+  }
+
+  private reconnectNow(): void {
+    this.clearRetry();
+    if (this.socket) this.drop(this.socket, false, false);
+    this.open(CHECK_ATTEMPT_LIMIT_MS);
+  }
+
+  private open(limit = ATTEMPT_LIMIT_MS): void {
     let socket: StreamSocket;
     try {
       socket = this.env.createSocket(this.url);
@@ -97,7 +136,8 @@ export class ChangeStreamSocket {
       return;
     }
     this.socket = socket;
-    this.attemptTimer = this.env.setTimeout(() => this.drop(socket, false), ATTEMPT_LIMIT_MS);
+    this.attemptAt = Date.now();
+    this.attemptTimer = this.env.setTimeout(() => this.drop(socket, false), limit);
     socket.onopen = () => {
       if (this.socket !== socket) return;
       this.opened = true;
@@ -107,6 +147,7 @@ export class ChangeStreamSocket {
     };
     socket.onmessage = (event) => {
       if (this.socket !== socket) return;
+      this.heardAt = Date.now();
       this.watchSilence(socket);
       const message = parse(event.data);
       if (message) this.receive(socket, message);
@@ -131,7 +172,7 @@ export class ChangeStreamSocket {
   }
 
   /** Forgets the socket at once (a dead link may take minutes to report its close). */
-  private drop(socket: StreamSocket, refused: boolean): void {
+  private drop(socket: StreamSocket, refused: boolean, retry = true): void {
     const wasOpen = this.opened;
     socket.onopen = socket.onmessage = socket.onclose = socket.onerror = null;
     socket.close();
@@ -143,12 +184,12 @@ export class ChangeStreamSocket {
     this.clearAttempt();
     if (refused) this.stopped = true;
     if (wasOpen || refused) this.handlers.closed(refused);
-    if (!this.stopped) this.scheduleRetry();
+    if (!this.stopped && retry) this.scheduleRetry();
   }
 
-  private watchSilence(socket: StreamSocket): void {
+  private watchSilence(socket: StreamSocket, limit = SILENCE_LIMIT_MS): void {
     if (this.silenceTimer !== null) this.env.clearTimeout(this.silenceTimer);
-    this.silenceTimer = this.env.setTimeout(() => this.drop(socket, false), SILENCE_LIMIT_MS);
+    this.silenceTimer = this.env.setTimeout(() => this.drop(socket, false), limit);
   }
 
   private scheduleRetry(): void {

@@ -21,6 +21,7 @@ import {
 } from './live-records';
 import { pendingOf } from './pending';
 import { PendingWrites } from './pending-writes';
+import { SubscriptionSettle } from './subscription-settle';
 
 /**
  * Keeps records up to date from the cloud's change stream. Each bound record has one shared live
@@ -41,6 +42,7 @@ export class KivDBChanges {
     (entry, answer, changesAtSend) => this.applyRead(entry, answer, changesAtSend),
     (entry) => this.removed(entry),
   );
+  private readonly settle = new SubscriptionSettle(this.env, (entry) => this.readSettled(entry));
   private readonly stream = new ChangeStreamSocket(this.env, {
     opened: () => this.events.emit('KivDBChanges:connected'),
     ready: () => this.streamReady(),
@@ -90,8 +92,22 @@ export class KivDBChanges {
   disconnectSocket(): void {
     this.stream.stop();
     this.reads.stop();
+    this.settle.stop();
     this.records.clear();
     this.holders = new WeakMap();
+  }
+
+  /**
+   * The network came back or the app is in view again: a stream that is down, or silent past a
+   * heartbeat, connects at once, and every bound record is read again once it is live.
+   */
+  checkStream(): void {
+    this.stream.check();
+  }
+
+  /** The network is gone: the stream counts as down at once, and reconnects with backoff. */
+  networkLost(): void {
+    this.stream.lost();
   }
 
   /**
@@ -141,6 +157,13 @@ export class KivDBChanges {
    */
   holdWrite(record: CloudRecord, property: string, value: unknown, work: Promise<unknown>): void {
     this.writes.hold(record, property, value, work);
+    // The held value covered every change message meanwhile, and one from elsewhere may be newer
+    // than this write: once it is answered, either way, the cloud's own state is read.
+    const readAgain = () => {
+      const entry = this.records.holding(record);
+      if (entry) this.reads.request(entry, true);
+    };
+    work.then(readAgain, readAgain);
   }
 
   private endWith(binding: Binding, destroyRef?: DestroyRef | null): void {
@@ -164,7 +187,14 @@ export class KivDBChanges {
   }
 
   private subscribe(entry: LiveEntry): void {
-    this.stream.send({ type: 'subscribe', model: entry.model, id: entry.id });
+    if (this.stream.send({ type: 'subscribe', model: entry.model, id: entry.id })) {
+      this.settle.subscribed(entry);
+    }
+  }
+
+  /** Read again once its subscription acts; a record that failed for good waits for a holder. */
+  private readSettled(entry: LiveEntry): void {
+    if (entry.loaded || entry.reading || entry.retry) this.reads.request(entry, true);
   }
 
   /** One record by its id; several in one list read. */

@@ -10,6 +10,7 @@ import type { CloudRecord, Filter, Id } from './filter';
 import { KivDBAuth } from './kivdb-auth';
 import { KivDBChanges } from './kivdb-changes';
 import { isLoaded, trackPending } from './pending';
+import { SUBSCRIPTION_SETTLE_MS } from './subscription-settle';
 
 class FakeSocket implements StreamSocket {
   sent: Record<string, unknown>[] = [];
@@ -172,6 +173,72 @@ describe('live binding', () => {
       lastRead().answer([{ id: 5, name: 'Renamed again' }]);
       await flush();
       expect(holder.load).toMatchObject({ name: 'Renamed again' });
+    });
+  });
+
+  /** Binds load 5 and answers its first read. */
+  async function boundLoad(data: CloudRecord): Promise<{ load?: CloudRecord }> {
+    const holder: { load?: CloudRecord } = {};
+    const bound = changes.bindModel('Load', 5, holder, 'load');
+    await flush();
+    lastRead().answer([{ id: 5, ...data }]);
+    await bound;
+    return holder;
+  }
+
+  describe("the phone's own write", () => {
+    it.each([
+      ['answered', true],
+      ['refused', false],
+    ])(
+      'once %s, the record is read again: a change from elsewhere made meanwhile wins',
+      async (_, succeeds) => {
+        const holder = await boundLoad({ currentStatus: 'OFF' });
+        const live = holder.load as CloudRecord;
+        let answer: { resolve(): void; reject(error: unknown): void } | undefined;
+        const write = new Promise<void>((resolve, reject) => (answer = { resolve, reject }));
+        live['currentStatus'] = 'ON';
+        changes.holdWrite(live, 'currentStatus', 'ON', write);
+        write.catch(() => undefined);
+        change(5, { currentStatus: 'ON' });
+        change(5, { currentStatus: 'OFF' });
+        expect(live['currentStatus']).toBe('ON');
+        const before = reads.calls.length;
+
+        if (succeeds) answer?.resolve();
+        else answer?.reject({ status: 500 });
+        await flush();
+        expect(reads.calls).toHaveLength(before + 1);
+        lastRead().answer([{ id: 5, currentStatus: 'OFF' }]);
+        await flush();
+        expect(holder.load).toMatchObject({ currentStatus: 'OFF' });
+      },
+    );
+  });
+
+  describe('a subscription the cloud does not acknowledge', () => {
+    it.each([
+      ['the first subscription', false],
+      ['the subscription again after a reconnect', true],
+    ])('is followed by one more read once %s has had time to act', async (_, afterReconnect) => {
+      const holder = await boundLoad({ name: 'Old' });
+      if (afterReconnect) {
+        await vi.advanceTimersByTimeAsync(SUBSCRIPTION_SETTLE_MS);
+        lastRead().answer([{ id: 5, name: 'Old' }]);
+        await reconnect();
+        lastRead().answer([{ id: 5, name: 'Old' }]);
+        await flush();
+      }
+      const before = reads.calls.length;
+      await vi.advanceTimersByTimeAsync(SUBSCRIPTION_SETTLE_MS - 1);
+      expect(reads.calls).toHaveLength(before);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(reads.calls).toHaveLength(before + 1);
+      lastRead().answer([{ id: 5, name: 'Changed before it acted' }]);
+      await flush();
+      expect(holder.load).toMatchObject({ name: 'Changed before it acted' });
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(reads.calls).toHaveLength(before + 1);
     });
   });
 

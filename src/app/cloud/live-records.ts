@@ -107,6 +107,11 @@ export class LiveRecords {
     return [...this.entries.values()];
   }
 
+  /** The entry whose live copy this is. */
+  holding(record: object): LiveEntry | undefined {
+    return this.all().find((entry) => entry.record === record);
+  }
+
   get(model: unknown, id: unknown): LiveEntry | undefined {
     return typeof model === 'string' ? this.entries.get(keyOf(model, id)) : undefined;
   }

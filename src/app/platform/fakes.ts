@@ -1,3 +1,4 @@
+import { AppLifecycle, type LifecycleEvent } from './app-lifecycle';
 import { AppReload } from './app-reload';
 import { CredentialStore } from './credential-store';
 import { DevicePlatform } from './device-platform';
@@ -181,5 +182,23 @@ export class FakeHardwareBackButton extends HardwareBackButton {
 
   press(): void {
     for (const handler of this.handlers) handler();
+  }
+}
+
+export class FakeAppLifecycle extends AppLifecycle {
+  private readonly handlers = new Set<(event: LifecycleEvent) => void>();
+
+  get listening(): number {
+    return this.handlers.size;
+  }
+
+  listen(handler: (event: LifecycleEvent) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  /** As the phone would report it. */
+  emit(event: LifecycleEvent): void {
+    for (const handler of this.handlers) handler(event);
   }
 }

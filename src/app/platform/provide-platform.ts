@@ -1,6 +1,8 @@
 import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AppLifecycle } from './app-lifecycle';
 import { AppReload } from './app-reload';
+import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
 import { CapacitorDevicePlatform } from './capacitor-device-platform';
 import { CapacitorHardwareBackButton } from './capacitor-hardware-back-button';
 import { CapacitorInAppBrowser } from './capacitor-in-app-browser';
@@ -45,5 +47,6 @@ export function providePlatform(): EnvironmentProviders {
     { provide: KeyboardPort, useClass: CapacitorKeyboard },
     { provide: HardwareBackButton, useClass: CapacitorHardwareBackButton },
     { provide: AppReload, useClass: WindowAppReload },
+    { provide: AppLifecycle, useFactory: () => new CapacitorAppLifecycle() },
   ]);
 }

@@ -5,6 +5,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { KivDBAuth } from '../cloud/kivdb-auth';
+import { CloudWake } from '../components/cloud-wake/cloud-wake';
 import { SessionSecrets } from '../components/kivdb-session/session-secrets';
 import { consoleLine } from '../console-line';
 import { LocalStorage } from '../local-storage';
@@ -24,6 +25,7 @@ export function provideStartup(): EnvironmentProviders {
       const auth = inject(KivDBAuth);
       const secrets = inject(SessionSecrets);
       const run = inject(RunPhase);
+      const wake = inject(CloudWake);
       return (async () => {
         await Promise.all([
           storage.load(),
@@ -31,6 +33,7 @@ export function provideStartup(): EnvironmentProviders {
           secrets.ready(),
         ]);
         await run.start();
+        wake.start();
       })();
     }),
   ]);
