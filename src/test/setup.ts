@@ -6,6 +6,7 @@ import { beforeEach, onTestFailed, vi } from 'vitest';
 // The app writes its diagnostic lines to the console as it runs. A passing test keeps them to
 // itself; a failing one shows them after its report. Tests that check the lines spy on the console
 // themselves, which replaces this.
+// eslint-disable-next-line no-console -- the real console, for a failing test's lines
 const print = console.log.bind(console);
 beforeEach(() => {
   const lines: unknown[][] = [];
