@@ -1,6 +1,7 @@
 package com.example.varlo;
 
 import android.os.Bundle;
+import android.webkit.WebSettings;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -10,5 +11,10 @@ public class MainActivity extends BridgeActivity {
         // The app's own plug-ins are registered before the bridge starts.
         registerPlugin(PushSettingsPlugin.class);
         super.onCreate(savedInstanceState);
+        if (BuildConfig.DEBUG) {
+            // Debug builds only: the app's page is https, the development cloud plain HTTP (which
+            // the debug network security config allows for the development machine's addresses).
+            bridge.getWebView().getSettings().setMixedContentMode(WebSettings.MIXED_CONTENT_ALWAYS_ALLOW);
+        }
     }
 }
