@@ -4,10 +4,14 @@
 //
 //   npm start [-- --port 8100] [--cloud-port 3000]
 //
-// The app is served with a generated config.json (tmp/start/, git-ignored) whose development-cloud
-// addresses use the cloud port, so public/config.json stays as it is tracked.
+// The app's config.json is made from public/config.json with the development cloud's addresses on
+// the cloud port, and answered from this process: the dev server's `start` configuration leaves the
+// tracked file out and forwards /config.json here. Nothing is written to the tree, so runs side by
+// side (a test's and a person's) each serve their own.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { configForCloudPort, portOption } from './dev-config.mjs';
@@ -32,9 +36,23 @@ const appUrl = `http://127.0.0.1:${appPort}/`;
 
 const tracked = JSON.parse(readFileSync(join(root, 'public', 'config.json'), 'utf8'));
 const served = configForCloudPort(tracked, cloudPort);
-const configDir = join(root, 'tmp', 'start');
-mkdirSync(configDir, { recursive: true });
-writeFileSync(join(configDir, 'config.json'), `${JSON.stringify(served, null, 2)}\n`);
+const configServer = createServer((_request, response) => {
+  response.writeHead(200, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+  });
+  response.end(JSON.stringify(served, null, 2));
+});
+await new Promise((listening) => configServer.listen(0, '127.0.0.1', listening));
+const proxyDir = mkdtempSync(join(tmpdir(), 'varlo-start-'));
+const proxyConfig = join(proxyDir, 'proxy.json');
+writeFileSync(
+  proxyConfig,
+  JSON.stringify({
+    '/config.json': { target: `http://127.0.0.1:${configServer.address().port}` },
+  }),
+);
+process.on('exit', () => rmSync(proxyDir, { recursive: true, force: true }));
 
 // The terms screen reads the notices list beside index.html; the dev server copies it from here.
 spawnSync(process.execPath, [join(root, 'scripts', 'notices.mjs')], { stdio: 'inherit' });
@@ -108,6 +126,8 @@ start('App server', [
   String(appPort),
   '--configuration',
   'start',
+  '--proxy-config',
+  proxyConfig,
 ]);
 
 setTimeout(() => {

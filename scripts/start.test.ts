@@ -59,7 +59,8 @@ function exited(child: ChildProcess): Promise<void> {
 }
 
 describe('npm start', () => {
-  it.each([
+  // Side by side, as a test run beside a person's `npm start`: each serves its own configuration.
+  it.concurrent.each([
     ['npm start', 'SIGTERM', ['npm', ['start', '--']]],
     ['the script itself', 'SIGINT', [process.execPath, ['scripts/start.mjs']]],
   ] as const)(
