@@ -12,6 +12,15 @@ export default defineConfig({
         },
       },
       'devcloud/vitest.config.ts',
+      {
+        // The command-line tools; some of these tests start the real servers.
+        test: {
+          name: 'scripts',
+          include: ['scripts/**/*.test.ts'],
+          environment: 'node',
+          testTimeout: 120_000,
+        },
+      },
     ],
   },
 });

@@ -215,7 +215,6 @@ async function main(): Promise<void> {
     qaApi: cloud.url,
     qaSocket: cloud.socketUrl,
     webAppBase: `${origin}/`,
-    pushSenderId: '0',
     mapDefaultCenter: { lat: 0, lng: 0 },
     mapTiles: { terrain: '', road: '', attribution: '' },
   });

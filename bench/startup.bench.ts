@@ -24,7 +24,6 @@ const CONFIG_JSON = JSON.stringify({
   qaApi: `${closed}/api`,
   qaSocket: 'ws://127.0.0.1:9/socket',
   webAppBase: `${closed}/`,
-  pushSenderId: '0',
   mapDefaultCenter: { lat: 0, lng: 0 },
   mapTiles: { terrain: '', road: '', attribution: '' },
 });

@@ -94,7 +94,6 @@ export const test = base.extend<{ cloud: CloudFixture }, WorkerFixtures>({
         qaApi: devCloud.url,
         qaSocket: devCloud.socketUrl,
         webAppBase: `${new URL(devCloud.url).origin}/`,
-        pushSenderId: '55257446',
         mapDefaultCenter: { lat: 39.83, lng: -98.58 },
         mapTiles: { terrain: '', road: '', attribution: '' },
       });

@@ -1,11 +1,13 @@
-// Fails when the committed native projects are out of step with the web app: runs
+// Fails when the committed native projects are out of step with the web app: checks that the app
+// id and name agree with capacitor.config.ts in every native file that holds them, runs
 // `npm run native:sync` and reports every file of android/ or ios/ that the sync changed, added or
 // removed (the plug-in lists follow package.json), then checks that each project's copy of the web
 // app (git-ignored) is the fresh build.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
+import { appIdentityProblems } from './app-identity.mjs';
 
 const PROJECTS = ['android', 'ios'];
 const WEB_COPIES = ['android/app/src/main/assets/public', 'ios/App/App/public'];
@@ -53,6 +55,12 @@ function differences(before, after) {
   return [...paths].filter((path) => before.get(path) !== after.get(path)).sort();
 }
 
+const failures = [];
+const identity = appIdentityProblems(resolve(import.meta.dirname, '..'));
+if (identity.length > 0) {
+  failures.push(`The app id or name differs from capacitor.config.ts:\n  ${identity.join('\n  ')}`);
+}
+
 const before = trackedFiles();
 const sync = spawnSync('npm', ['run', 'native:sync'], { stdio: 'inherit' });
 if (sync.status !== 0) {
@@ -60,7 +68,6 @@ if (sync.status !== 0) {
   process.exit(1);
 }
 
-const failures = [];
 const changed = differences(before, trackedFiles());
 if (changed.length > 0) {
   failures.push(

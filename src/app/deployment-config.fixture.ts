@@ -9,7 +9,6 @@ export const testDeploymentConfig: DeploymentConfig = {
   qaApi: 'https://qa.example/api',
   qaSocket: 'wss://qa.example/socket',
   webAppBase: 'http://127.0.0.1:3000/',
-  pushSenderId: '55257446',
   mapDefaultCenter: { lat: 39.83, lng: -98.58 },
   mapTiles: { terrain: '', road: '', attribution: '' },
 };

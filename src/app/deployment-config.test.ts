@@ -10,7 +10,6 @@ const valid = {
   qaApi: 'https://qa/api',
   qaSocket: 'wss://qa/socket',
   webAppBase: 'http://127.0.0.1:3000/',
-  pushSenderId: '55257446',
   mapDefaultCenter: { lat: 39.83, lng: -98.58 },
   mapTiles: { terrain: '', road: '', attribution: '' },
 };

@@ -13,7 +13,6 @@ export abstract class DeploymentConfig {
   abstract readonly qaSocket: string;
   /** Base address of the cloud's web pages ("#/forgot", "#/terms", ...). */
   abstract readonly webAppBase: string;
-  abstract readonly pushSenderId: string;
   abstract readonly mapDefaultCenter: { readonly lat: number; readonly lng: number };
   abstract readonly mapTiles: {
     readonly terrain: string;
@@ -33,7 +32,6 @@ const textKeys = [
   'qaApi',
   'qaSocket',
   'webAppBase',
-  'pushSenderId',
 ] as const;
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -4,7 +4,6 @@ import { CredentialStore } from './credential-store';
 import { DevicePlatform } from './device-platform';
 import { Dialogs } from './dialogs';
 import { HardwareBackButton } from './hardware-back-button';
-import { InAppBrowser } from './in-app-browser';
 import { KeyValueStore } from './key-value-store';
 import { KeyboardPort } from './keyboard';
 import { PushRegistration } from './push-registration';
@@ -84,26 +83,38 @@ export class FakeDialogs extends Dialogs {
   }
 }
 
-export class FakeInAppBrowser extends InAppBrowser {
-  readonly opened: string[] = [];
-
-  async open(url: string): Promise<void> {
-    this.opened.push(url);
-  }
-}
-
+/**
+ * `configured` is whether the build could register; `notify()` delivers a received notification.
+ * `failure`, when set, is what registering throws.
+ */
 export class FakePushRegistration extends PushRegistration {
   available = false;
+  configured = true;
   token = 'fake-push-token';
-  readonly registrations: string[] = [];
+  failure?: Error;
+  registrations = 0;
+  private readonly handlers: ((data: unknown) => void)[] = [];
 
   isAvailable(): boolean {
     return this.available;
   }
 
-  async register(senderId: string): Promise<string> {
-    this.registrations.push(senderId);
+  async isConfigured(): Promise<boolean> {
+    return this.configured;
+  }
+
+  async register(): Promise<string> {
+    this.registrations += 1;
+    if (this.failure) throw this.failure;
     return this.token;
+  }
+
+  async onNotification(handler: (data: unknown) => void): Promise<void> {
+    this.handlers.push(handler);
+  }
+
+  notify(data: unknown): void {
+    for (const handler of this.handlers) handler(data);
   }
 }
 

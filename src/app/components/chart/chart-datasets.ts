@@ -8,7 +8,8 @@ const TWO_INPUT_LOGGER = 'QX-770';
 export interface ChartLine {
   name: string;
   color: string;
-  /** The value at each point of the chart's time column; null is a gap. Empty on alarm lines. */
+  /** The value at each point of the chart's time column; null is a gap. Empty on alarm lines, whose
+   * chart column is all gaps. */
   y: (number | null)[];
   /** Alarm lines: no markers, no values under the cursor. */
   alarm?: boolean;

@@ -54,7 +54,11 @@ describe('chart options', () => {
   it('spans the whole query range and shares the main line times', () => {
     const build = chartBuild(datasets, info, size, view);
     expect(build.span).toEqual({ min: 1001, max: 86_399_000 });
-    expect(build.data).toEqual([[1001, 61_001], [70, null], []]);
+    expect(build.data).toEqual([
+      [1001, 61_001],
+      [70, null],
+      [null, null],
+    ]);
     expect(build.options.ms).toBe(1);
     expect(build.options.axes?.map((axis) => axis.label)).toEqual(['Time', 'Temperature (°F)']);
   });

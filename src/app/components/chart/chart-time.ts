@@ -25,11 +25,6 @@ export function localClockMs(date: Date): number {
   return date.getTime() - date.getTimezoneOffset() * MINUTE_MS;
 }
 
-/** Whole local-clock minutes since 1970: keeps increasing across New Year, unlike `getMinutes`. */
-export function localMinuteIndex(date: Date): number {
-  return Math.floor(localClockMs(date) / MINUTE_MS);
-}
-
 export interface ParsedTimeStamp {
   pdate: Date;
   utc: number;

@@ -50,13 +50,6 @@ export function controllerConnectivityStatus<T>(status: T): string | T {
   return wordFor(CONTROLLER_CONNECTIVITY_WORDS, status);
 }
 
-@Pipe({ name: 'devicePowerSourceStatus' })
-export class DevicePowerSourceStatusPipe implements PipeTransform {
-  transform(sensor: PowerSourceRecord | null | undefined): string | null | undefined {
-    return devicePowerSourceStatus(sensor);
-  }
-}
-
 @Pipe({ name: 'doorContactStatus' })
 export class DoorContactStatusPipe implements PipeTransform {
   transform<T>(input: T): string | T {

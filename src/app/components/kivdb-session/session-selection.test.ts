@@ -118,6 +118,21 @@ describe('selectOrganization', () => {
     expect(cloud.made({ name: 'storeLocations' }).map((call) => call.id)).toEqual([30, 31]);
   });
 
+  it('asks each store once when the person holds a tier and one of its ancestors', async () => {
+    const { session, cloud } = bedFor(
+      [permission('manager', { managementTierId: 10 })],
+      [region, district20],
+    );
+    cloud.answer(
+      { model: 'ManagementTier', name: 'managementTiers', id: 20 },
+      district20.managementTiers ?? [],
+    );
+    const organization = await session.selectOrganization(1);
+
+    expect(cloud.made({ name: 'storeLocations' }).map((call) => call.id)).toEqual([30, 31]);
+    expect(organization.locations?.map((location) => location.id)).toEqual([300]);
+  });
+
   it('reads a stored id text as the number', async () => {
     const { session, cloud } = bedFor([permission('agent', { organizationId: 12 })]);
     await session.selectOrganization('12');

@@ -110,11 +110,17 @@ export abstract class SessionSelection extends SessionCore {
     return tiers;
   }
 
-  /** The first location of each store tier, in arrival order. */
+  /**
+   * The first location of each store tier, in arrival order. A person granted a tier and one of its
+   * ancestors has that subtree in the tier list twice: each store is asked once.
+   */
   async getLocationsForNonAgentUser(): Promise<SessionLocation[]> {
     const organization = this.requireOrganization();
     const locations: SessionLocation[] = [];
-    const stores = (organization.managementTiers ?? []).filter((tier) => tier.type === 'store');
+    const stores = (organization.managementTiers ?? []).filter(
+      (tier, at, tiers) =>
+        tier.type === 'store' && tiers.findIndex((other) => sameId(other.id, tier.id)) === at,
+    );
     const work = Promise.all(
       stores.map((store) => {
         const answer = this.models.ManagementTier.invoke('storeLocations', {

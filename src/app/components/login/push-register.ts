@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AppState } from '../../app-state';
-import { DeploymentConfig } from '../../deployment-config';
 import { Log } from '../../log';
 import { DevicePlatform } from '../../platform/device-platform';
 import { Dialogs } from '../../platform/dialogs';
@@ -17,17 +16,24 @@ const DECLINED = '-1';
 @Injectable({ providedIn: 'root' })
 export class PushRegister {
   private readonly appState = inject(AppState);
-  private readonly config = inject(DeploymentConfig);
   private readonly platform = inject(DevicePlatform);
   private readonly push = inject(PushRegistration);
   private readonly dialogs = inject(Dialogs);
   private readonly session = inject(KivDBSession);
   private readonly user = inject(User);
   private readonly logger = inject(Log).create('push');
+  private listening = false;
 
-  /** After a successful sign-in: asks the first time, registers again on later sign-ins. */
+  /**
+   * After a successful sign-in: asks the first time, registers again on later sign-ins. A build
+   * that cannot register says so once a sign-in, and asks nothing.
+   */
   async offer(): Promise<void> {
     if (!this.platform.isNative() || !this.push.isAvailable()) return;
+    if (!(await this.push.isConfigured())) {
+      this.logger.log('Push notifications are off: this build has no Firebase settings');
+      return;
+    }
     const choice = String(this.user.getPushNotification());
     if (choice === DECLINED) return;
     if (choice !== '1') {
@@ -47,11 +53,21 @@ export class PushRegister {
 
   async pushRegister(): Promise<void> {
     try {
-      this.appState.token = await this.push.register(this.config.pushSenderId);
+      await this.listen();
+      this.appState.token = await this.push.register();
       // The device token itself is never written out.
       this.logger.log('Device registered for push notifications');
     } catch (error) {
       this.logger.log(`Push registration error: ${String(error)}`);
     }
+  }
+
+  /** Received notifications are written to the console; one listener for the whole run. */
+  private async listen(): Promise<void> {
+    if (this.listening) return;
+    this.listening = true;
+    await this.push.onNotification((data) =>
+      this.logger.log(`Push notification received: ${JSON.stringify(data ?? null)}`),
+    );
   }
 }

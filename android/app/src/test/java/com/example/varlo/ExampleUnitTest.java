@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.example.varlo;
 
 import static org.junit.Assert.*;
 
