@@ -10,6 +10,7 @@ const COFFEE = 'Cascade Coffee Co.';
 const FERRY = 'Ferry Building Market';
 const DENVER = 'Union Station Denver';
 const DENVER_INSTALLATION = 8;
+const GHIRARDELLI_LOCATION = 2;
 const MAIN_CONTROLLER = 1;
 const BACK_OFFICE_CONTROLLER = 2;
 
@@ -147,7 +148,12 @@ test('a location the menu cannot open leaves every tab on the location before', 
   await openTab(page, 'Feed', /\/tab\/feed$/);
   await expect(feedItems(page).first()).toBeVisible();
   await openTab(page, 'Controls', /\/tab\/control$/);
-  await cloud.hooks.fail({ status: 500, method: 'GET', path: '/Locations' });
+  // Only the chosen location's read fails: Controls reads its own location's lists again on entry.
+  await cloud.hooks.fail({
+    status: 500,
+    method: 'GET',
+    path: `/Locations/${GHIRARDELLI_LOCATION}`,
+  });
   await chooseFromLocationMenu(page, controls(page), 'Ghirardelli Square');
   await expect(page.locator('ion-toast')).toContainText('Could not open the location.');
 
