@@ -1,10 +1,19 @@
-import { DestroyRef, Directive, type OnInit, inject, input, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  type OnInit,
+  type Signal,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppState } from '../../app-state';
 import { CloudModels } from '../../cloud/cloud-models';
 import { KivDBChanges } from '../../cloud/kivdb-changes';
 import type { CloudRecord } from '../../cloud/filter';
-import { isLoaded, pendingOf } from '../../cloud/pending';
+import type { ReadState } from '../../cloud/live-records';
+import { pendingOf } from '../../cloud/pending';
 import { Log } from '../../log';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
 import { deviceState, type DeviceState } from '../filters/device-state';
@@ -44,6 +53,10 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
   // changed, its definition or area was found), not on every change anywhere on the screen.
   private readonly record = signal<T | null>(null, { equal: () => false });
   private readonly redraws = signal(0);
+  /** Whether the live record has been read (or changed) yet; set once it is bound. */
+  private readState: Signal<ReadState> = signal<ReadState>('loading');
+  /** The definition lookup has answered, or failed for good. */
+  private readonly definitionSettled = signal(false);
 
   /** The live record; null until it arrives. Set again by the binding on every change. */
   protected get live(): T | null {
@@ -79,6 +92,8 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     // The made-up demo devices exist nowhere in the cloud: a page, given only an id, shows the
     // catalogue's own entry.
     if (this.appState.demoMode) this.fillFromDemoSet(device);
+    // A page opened by address knows only the id; the list, when it holds the device, has its name.
+    if (this.type() === 'page') this.fillNameFromList(device);
     this.fullName = device.name ?? '';
     this.cardName = cutName(this.fullName, this.cardNameLength);
     this.isInstaller = this.session.isPermission('installer');
@@ -93,7 +108,16 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
           this.logger.log(`Failed to bind ${this.kindName} ${JSON.stringify(error)}`),
       ),
     );
+    this.readState = this.changes.readState(this.kindName, id);
     this.initializeDeviceClass();
+  }
+
+  private fillNameFromList(device: CatalogueDevice): void {
+    if (device.name !== undefined) return;
+    const listed = this.control.devices.find(
+      (entry) => String(entry.id) === String(device.id) && entry.type === this.kindName,
+    );
+    if (listed?.name !== undefined) device.name = listed.name;
   }
 
   private fillFromDemoSet(device: CatalogueDevice): void {
@@ -115,9 +139,10 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
       .then(
         (definition) => {
           device.definition = definition;
+          this.definitionSettled.set(true);
           this.redraw();
         },
-        () => undefined,
+        () => this.definitionSettled.set(true),
       );
     const room = this.rooms.rooms.find((area) => area.id === live.areaId);
     if (room) device.room = room;
@@ -165,17 +190,42 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     if (live) this.nav.navigateForward(['/enroll', live.id, this.kindName]);
   }
 
-  /** The live record has not been read yet: what shows is the list's copy, or nothing. */
+  /**
+   * A read or change of the live record has landed. Until then what shows is the list's copy, or
+   * nothing: the widget shows its state as loading or unknown, with its controls off.
+   */
+  get known(): boolean {
+    return (
+      this.appState.demoMode || this.device().id === undefined || this.readState() === 'loaded'
+    );
+  }
+
+  /** Nothing has landed yet and no read has failed. */
   get loading(): boolean {
-    return !this.appState.demoMode && this.device().id !== undefined && !isLoaded(this.live);
+    return !this.known && this.readState() === 'loading';
+  }
+
+  /** The reads so far failed: the widget cannot know the device's state. */
+  get unreadable(): boolean {
+    return !this.known && this.readState() === 'failed';
+  }
+
+  /** The live record, once it holds the cloud's state. */
+  get knownRecord(): T | null {
+    return this.known ? this.live : null;
+  }
+
+  /** The definition is there, or its lookup has ended without one. */
+  get definitionKnown(): boolean {
+    return this.device().definition !== undefined || this.definitionSettled();
   }
 
   get enrolled(): boolean {
-    return isEnrolled(this.live);
+    return this.known && isEnrolled(this.live);
   }
 
   get communicating(): boolean {
-    return isCommunicating(this.live);
+    return this.known && isCommunicating(this.live);
   }
 
   /** "Not Enrolled", the area's name, or "No Area"; "Loading…" while nothing is known. */

@@ -6,6 +6,7 @@ import type { RangeCustomEvent } from '@ionic/angular';
 import { deviceState } from '../filters/device-state';
 import { type CatalogueDevice, type DeviceRecord, isCommunicating, isEnrolled } from './device';
 import { type OnOff, currentPowerClass, onOffState } from './power-class';
+import { startLevel } from './switched-device';
 
 /** A slider move counts once the slider has been let go this long. */
 export const LEVEL_REST_MS = 100;
@@ -18,8 +19,10 @@ export const LEVEL_REST_MS = 100;
   styleUrl: './level-controls.scss',
 })
 export class LevelControls {
-  /** The live record. */
+  /** The live record, once it holds the cloud's state. */
   readonly record = input<DeviceRecord | null>(null);
+  /** The record could not be read: nothing is shown as if known. */
+  readonly unreadable = input(false);
   /** The widget's device object; its `currentLevel` is the slider's working value. */
   readonly device = input.required<CatalogueDevice>();
   readonly status = output<OnOff>();
@@ -32,11 +35,23 @@ export class LevelControls {
    * are sent.
    */
   touching = false;
-  /** The level the user moved to and that is not sent yet. */
+  /** The level the user moved to and that is not sent yet; a grab before the send keeps it. */
   private moving: number | undefined;
+  /** From the first touch to the send: the knob shows the person's level, not the record's. */
+  private holding = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.restTimer));
+  }
+
+  /**
+   * The level the label and the knob show: the record's, so a change made elsewhere shows, except
+   * while the person holds the knob or their move is still to be sent.
+   */
+  get shownLevel(): number {
+    const record = this.record();
+    if (this.holding || !record) return startLevel(this.device().currentLevel);
+    return startLevel(record.currentLevel ?? this.device().currentLevel);
   }
 
   /** The name the controls are labelled with for screen readers. */
@@ -73,7 +88,10 @@ export class LevelControls {
   }
 
   grabbed(): void {
+    // A move starts from what the knob shows, which may be a level set elsewhere meanwhile.
+    if (!this.holding) this.device().currentLevel = this.shownLevel;
     this.touching = true;
+    this.holding = true;
     clearTimeout(this.restTimer);
   }
 
@@ -91,9 +109,15 @@ export class LevelControls {
   released(): void {
     this.touching = false;
     const value = this.moving;
-    if (value === undefined) return;
-    this.moving = undefined;
+    if (value === undefined) {
+      this.holding = false;
+      return;
+    }
     clearTimeout(this.restTimer);
-    this.restTimer = setTimeout(() => this.levelRested.emit(value), LEVEL_REST_MS);
+    this.restTimer = setTimeout(() => {
+      this.moving = undefined;
+      this.holding = false;
+      this.levelRested.emit(value);
+    }, LEVEL_REST_MS);
   }
 }
