@@ -6,10 +6,8 @@ import type { RangeCustomEvent } from '@ionic/angular';
 import { deviceState } from '../filters/device-state';
 import { type CatalogueDevice, type DeviceRecord, isCommunicating, isEnrolled } from './device';
 import { type OnOff, currentPowerClass, onOffState } from './power-class';
+import { LevelHold } from './level-hold';
 import { startLevel } from './switched-device';
-
-/** A slider move counts once the slider has been let go this long. */
-export const LEVEL_REST_MS = 100;
 
 /** The control card body of a load or shade page: level slider, OFF/ON buttons, status boxes. */
 @Component({
@@ -28,20 +26,10 @@ export class LevelControls {
   readonly status = output<OnOff>();
   readonly levelRested = output<number>();
 
-  private restTimer: ReturnType<typeof setTimeout> | undefined;
-  /**
-   * True from the first touch (or key press) on the slider to its release. The slider also reports
-   * values set from outside, such as a level put back after a refusal; only the user's own moves
-   * are sent.
-   */
-  touching = false;
-  /** The level the user moved to and that is not sent yet; a grab before the send keeps it. */
-  private moving: number | undefined;
-  /** From the first touch to the send: the knob shows the person's level, not the record's. */
-  private holding = false;
+  readonly hold = new LevelHold((level) => this.levelRested.emit(level));
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.restTimer));
+    inject(DestroyRef).onDestroy(() => this.hold.stop());
   }
 
   /**
@@ -50,7 +38,7 @@ export class LevelControls {
    */
   get shownLevel(): number {
     const record = this.record();
-    if (this.holding || !record) return startLevel(this.device().currentLevel);
+    if (this.hold.held || !record) return startLevel(this.device().currentLevel);
     return startLevel(record.currentLevel ?? this.device().currentLevel);
   }
 
@@ -89,35 +77,16 @@ export class LevelControls {
 
   grabbed(): void {
     // A move starts from what the knob shows, which may be a level set elsewhere meanwhile.
-    if (!this.holding) this.device().currentLevel = this.shownLevel;
-    this.touching = true;
-    this.holding = true;
-    clearTimeout(this.restTimer);
+    if (!this.hold.held) this.device().currentLevel = this.shownLevel;
+    this.hold.grab();
   }
 
   moved(event: Event): void {
     const value = (event as RangeCustomEvent).detail.value;
-    if (typeof value !== 'number' || !this.touching) return;
-    this.device().currentLevel = value;
-    this.moving = value;
+    if (this.hold.move(value)) this.device().currentLevel = value;
   }
 
-  /**
-   * The rest is counted from the release: on a busy phone the moves of one drag can come further
-   * apart than the rest, and each would be sent.
-   */
   released(): void {
-    this.touching = false;
-    const value = this.moving;
-    if (value === undefined) {
-      this.holding = false;
-      return;
-    }
-    clearTimeout(this.restTimer);
-    this.restTimer = setTimeout(() => {
-      this.moving = undefined;
-      this.holding = false;
-      this.levelRested.emit(value);
-    }, LEVEL_REST_MS);
+    this.hold.release();
   }
 }
