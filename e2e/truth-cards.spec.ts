@@ -196,9 +196,10 @@ test('a device page whose record is not read yet says its feed is loading', asyn
   await entry.click();
   await expect(page).toHaveURL(/\/sensor\/3$/);
 
-  await expect(page.getByTestId('sensor-status')).toHaveText('STATE UNKNOWN');
   await expect(feedFooter(page)).toHaveText('Loading…');
   await expect(page.locator('varlo-device-feed-card')).not.toContainText('No Feed Items');
+  await expect(page.getByTestId('sensor-status')).toHaveText('STATE UNKNOWN');
+  await expect(feedFooter(page)).toHaveText('Loading…');
 
   await expect(page.locator('varlo-device-feed-card varlo-feed-item').first()).toBeVisible({
     timeout: 20_000,

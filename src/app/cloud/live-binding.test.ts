@@ -235,9 +235,9 @@ describe('live binding', () => {
 
   describe('the read state holders show', () => {
     it.each<[string, number, (id: Id) => void]>([
-      ['a read in passing failure, then the read', 503, () => lastRead().answer([{ id: 4 }])],
+      ['a read that fails in passing, then is answered', 503, () => lastRead().answer([{ id: 4 }])],
       ['a refused read, then a change', 404, (id) => change(id, { name: 'Changed' })],
-    ])('is loading, failed after %s lands, and loaded after', async (_, status, land) => {
+    ])('goes from loading to failed to loaded on %s', async (_, status, land) => {
       const holder: { load?: CloudRecord } = {};
       void changes
         .bindModel('Load', 4, holder, 'load', null, { id: 4, name: 'Seed' })
