@@ -25,7 +25,10 @@ import { InfoRow } from './info-row';
         />
       }
       @if (device().definition?.hasBatteryLevel) {
-        <varlo-info-row label="Battery Level" [value]="batteryLevel() ?? 'No Battery Info'" />
+        <varlo-info-row
+          label="Battery Level"
+          [value]="batteryLevel() ?? unknownWord ?? 'No Battery Info'"
+        />
       }
       <varlo-info-row
         label="Enrolled"
