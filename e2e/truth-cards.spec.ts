@@ -199,6 +199,7 @@ test('a device page whose record is not read yet says its feed is loading', asyn
   await expect(feedFooter(page)).toHaveText('Loading…');
   await expect(page.locator('varlo-device-feed-card')).not.toContainText('No Feed Items');
   await expect(page.getByTestId('sensor-status')).toHaveText('STATE UNKNOWN');
+  await expect(page.locator('varlo-device-header')).toContainText('Walk-in Cooler Logger');
   await expect(feedFooter(page)).toHaveText('Loading…');
 
   await expect(page.locator('varlo-device-feed-card varlo-feed-item').first()).toBeVisible({

@@ -125,6 +125,12 @@ export class Control {
     }
   }
 
+  /** The device as the selected location's answer lists it, also before any list was shown. */
+  listedDevice(kind: DeviceKindName, id: Id): CatalogueDevice | undefined {
+    const listed = collectDevices(this.selectedLocation()?.installations);
+    return listed.find((device) => device.type === kind && String(device.id) === String(id));
+  }
+
   private selectedLocation(): LocationLists | null {
     return this.session.selectedLocation as LocationLists | null;
   }

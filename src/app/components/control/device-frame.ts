@@ -45,6 +45,8 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
   cardName = '';
   /** The whole name, for assistive technology and a long press. */
   fullName = '';
+  /** A page's name for the device until its record is read, from the location's answer. */
+  listedName: string | undefined;
 
   protected abstract readonly kindName: DeviceKindName;
   protected abstract readonly cardNameLength: number;
@@ -92,8 +94,11 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     // The made-up demo devices exist nowhere in the cloud: a page, given only an id, shows the
     // catalogue's own entry.
     if (this.appState.demoMode) this.fillFromDemoSet(device);
-    // A page opened by address knows only the id; the list, when it holds the device, has its name.
-    if (this.type() === 'page') this.fillNameFromList(device);
+    // A page opened by address knows only the id; the location's answer has the device's name.
+    // It is kept apart: the device object given is the page's seed, and a name alone is none.
+    if (this.type() === 'page' && device.name === undefined && device.id !== undefined) {
+      this.listedName = this.control.listedDevice(this.kindName, device.id)?.name;
+    }
     this.fullName = device.name ?? '';
     this.cardName = cutName(this.fullName, this.cardNameLength);
     this.isInstaller = this.session.isPermission('installer');
@@ -110,14 +115,6 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     );
     this.readState = this.changes.readState(this.kindName, id);
     this.initializeDeviceClass();
-  }
-
-  private fillNameFromList(device: CatalogueDevice): void {
-    if (device.name !== undefined) return;
-    const listed = this.control.devices.find(
-      (entry) => String(entry.id) === String(device.id) && entry.type === this.kindName,
-    );
-    if (listed?.name !== undefined) device.name = listed.name;
   }
 
   private fillFromDemoSet(device: CatalogueDevice): void {
