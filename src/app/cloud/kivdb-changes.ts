@@ -1,4 +1,4 @@
-import { type DestroyRef, Injectable, inject } from '@angular/core';
+import { type DestroyRef, Injectable, type Signal, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { AppEvents } from '../app-events';
 import { CHANGE_STREAM_ENV } from './change-stream-env';
@@ -14,10 +14,12 @@ import {
   type LiveEntry,
   LiveRecords,
   isRemoved,
+  type ReadState,
   keepRelations,
   markFound,
   markLoaded,
   markRemoved,
+  readStateOf,
 } from './live-records';
 import { pendingOf } from './pending';
 import { PendingWrites } from './pending-writes';
@@ -149,6 +151,14 @@ export class KivDBChanges {
     if (entry.filled) slot[property] = entry.record;
     this.endWith(binding, destroyRef);
     return pendingOf(entry.record) as Promise<T>;
+  }
+
+  /**
+   * Whether a read or change of a bound record has landed, or its reads failed meanwhile: until it
+   * has, what a holder shows is a copy from elsewhere, or nothing.
+   */
+  readState(modelName: string, id: Id): Signal<ReadState> {
+    return readStateOf(this.records.get(modelName, id));
   }
 
   /**

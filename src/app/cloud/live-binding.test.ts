@@ -300,6 +300,33 @@ describe('live binding', () => {
     });
   });
 
+  describe('the read state holders show', () => {
+    it.each<[string, number, (id: Id) => void]>([
+      ['a read that fails in passing, then is answered', 503, () => lastRead().answer([{ id: 4 }])],
+      ['a refused read, then a change', 404, (id) => change(id, { name: 'Changed' })],
+    ])('goes from loading to failed to loaded on %s', async (_, status, land) => {
+      const holder: { load?: CloudRecord } = {};
+      void changes
+        .bindModel('Load', 4, holder, 'load', null, { id: 4, name: 'Seed' })
+        .catch(() => undefined);
+      const state = changes.readState('Load', 4);
+      expect(state()).toBe('loading');
+      await flush();
+      lastRead().fail(status);
+      await flush();
+      expect(state()).toBe('failed');
+      if (status !== 404) await vi.advanceTimersByTimeAsync(1000);
+      land(4);
+      await flush();
+      expect(state()).toBe('loaded');
+      // Once loaded, a failed re-read does not make the record unknown again.
+      await reconnect();
+      lastRead().fail(503);
+      await flush();
+      expect(state()).toBe('loaded');
+    });
+  });
+
   describe('seeded from a record already held', () => {
     it('shows the seed at once and catches up with one list read per kind', async () => {
       const holders = [1, 2, 3].map(() => ({}) as { load?: CloudRecord });

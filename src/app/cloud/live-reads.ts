@@ -1,7 +1,7 @@
 import type { ChangeStreamEnv, TimerHandle } from './change-stream-env';
 import { isCloudError } from './cloud-error';
 import type { CloudRecord, Id } from './filter';
-import { type LiveEntry, markFailed } from './live-records';
+import { type LiveEntry, markFailed, markUnreadable } from './live-records';
 import { reconnectDelay } from './reconnect-backoff';
 
 /** Reads these records of one model; the answer lists those that exist and may be read. */
@@ -108,7 +108,10 @@ export class LiveReads {
       } else if (answers || !isPassing(failure)) {
         markFailed(entry, failure ?? notFound(model, entry.id));
         if (answers || (isCloudError(failure) && failure.status === 404)) this.gone(entry);
-      } else if (!entry.dropped) retry.push(entry);
+      } else if (!entry.dropped) {
+        markUnreadable(entry);
+        retry.push(entry);
+      }
       if (entry.readAgain) {
         entry.readAgain = false;
         this.request(entry);

@@ -1,3 +1,4 @@
+import { type Signal, type WritableSignal, signal } from '@angular/core';
 import type { TimerHandle } from './change-stream-env';
 import type { CloudRecord, Id } from './filter';
 import { setLoaded, trackPending } from './pending';
@@ -9,6 +10,12 @@ export interface Binding {
   property: string;
   unregister?: () => void;
 }
+
+/**
+ * What a holder may say of the record: nothing has landed yet, the reads so far failed (it cannot
+ * know), or a read or change has landed.
+ */
+export type ReadState = 'loading' | 'failed' | 'loaded';
 
 /** The one shared live copy of a record, with everyone who holds it. */
 export interface LiveEntry {
@@ -25,6 +32,8 @@ export interface LiveEntry {
   filled: boolean;
   /** The record holds the cloud's state: read, or sent whole by the stream. */
   loaded: boolean;
+  /** Follows `loaded`, and whether the reads so far failed; screens redraw on it. */
+  readState: WritableSignal<ReadState>;
   /** Change messages applied so far; a read sent before the latest one must not undo it. */
   changes: number;
   /** A read is on its way. */
@@ -60,6 +69,7 @@ export function markLoaded(entry: LiveEntry): void {
   entry.failures = 0;
   if (entry.loaded) return;
   entry.loaded = true;
+  entry.readState.set('loaded');
   setLoaded(entry.record, true);
   entry.settle.resolve();
 }
@@ -70,6 +80,7 @@ export function markLoaded(entry: LiveEntry): void {
  */
 export function markFailed(entry: LiveEntry, error: unknown): void {
   if (entry.loaded) return;
+  markUnreadable(entry);
   entry.settle.reject(error);
   awaitLoad(entry);
 }
@@ -93,6 +104,16 @@ export function markRemoved(entry: LiveEntry): boolean {
 export function markFound(entry: LiveEntry): void {
   entry.deleted = false;
   removedRecords.delete(entry.record);
+}
+
+/** A read failed (for now, or for good) before anything landed: holders say they cannot know. */
+export function markUnreadable(entry: LiveEntry): void {
+  if (!entry.loaded) entry.readState.set('failed');
+}
+
+/** The read state of an entry, or of a record not held (nothing has landed for it). */
+export function readStateOf(entry: LiveEntry | undefined): Signal<ReadState> {
+  return entry ? entry.readState.asReadonly() : signal<ReadState>('loading').asReadonly();
 }
 
 /** The live copies by model and id, each kept while at least one binding holds it. */
@@ -129,6 +150,7 @@ export class LiveRecords {
       dropped: false,
       filled: false,
       loaded: false,
+      readState: signal<ReadState>('loading'),
       changes: 0,
       reading: false,
       readAgain: false,

@@ -5,13 +5,21 @@ import { type DeviceState, deviceStateTone, deviceStateWords } from '../filters/
 
 /**
  * The mark at a card's right end for a device that is not enrolled or not communicating. Until
- * the device's record has been read it is a quiet spinner instead: nothing is known yet.
+ * the device's record has been read it is a quiet spinner instead: nothing is known yet; while
+ * its reads fail, a grey question mark: the state cannot be known.
  */
 @Component({
   selector: 'varlo-card-alert',
   imports: [IonIcon, IonSpinner],
   template: `@if (loading()) {
       <ion-spinner name="dots" role="img" aria-label="Loading" />
+    } @else if (unreadable()) {
+      <ion-icon
+        name="help-circle-outline"
+        role="img"
+        class="k-tone-unknown"
+        aria-label="State cannot be read"
+      ></ion-icon>
     } @else {
       <ion-icon
         name="alert-circle"
@@ -34,6 +42,7 @@ import { type DeviceState, deviceStateTone, deviceStateWords } from '../filters/
 export class CardAlert {
   readonly state = input<DeviceState>('not-enrolled');
   readonly loading = input(false);
+  readonly unreadable = input(false);
 
   get words(): string {
     return deviceStateWords(this.state());

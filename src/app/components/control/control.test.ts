@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
 import { AppEvents } from '../../app-events';
 import { AppState } from '../../app-state';
+import { CHANGE_STREAM_ENV, type ChangeStreamEnv } from '../../cloud/change-stream-env';
+import type { CloudError } from '../../cloud/cloud-error';
 import type { CloudModel } from '../../cloud/cloud-model';
 import { KivDBChanges } from '../../cloud/kivdb-changes';
 import { trackPending } from '../../cloud/pending';
@@ -29,12 +31,24 @@ let events: AppEvents;
 let appState: AppState;
 let control: Control;
 let rooms: Rooms;
+/** Timers the test runs by hand, with the delay each was set for. */
+let timers: { ms: number; run: () => void }[];
 
 beforeEach(() => {
   session = { selectedLocation: null, selectLocation: vi.fn(), readLocation: vi.fn() };
   removedRecords = new Subject();
+  timers = [];
+  const env: Partial<ChangeStreamEnv> = {
+    setTimeout: (run, ms) => {
+      timers.push({ ms, run });
+      return 0 as unknown as ReturnType<typeof setTimeout>;
+    },
+    clearTimeout: () => undefined,
+    random: () => 0.5,
+  };
   const injector = Injector.create({
     providers: [
+      { provide: CHANGE_STREAM_ENV, useValue: env },
       { provide: KivDBSession, useValue: session },
       { provide: KivDBChanges, useValue: { removedRecords } },
       AppEvents,
@@ -173,11 +187,18 @@ describe('demo mode', () => {
 });
 
 describe('Control.getDeviceInfo', () => {
-  function definitionModel(answers: (DeviceDefinitionRecord | Error)[]) {
+  /** A failed read, as the cloud client gives it. */
+  class Failure implements CloudError {
+    readonly statusText = '';
+    readonly data = { error: { message: 'Injected' } };
+    constructor(readonly status: number) {}
+  }
+
+  function definitionModel(answers: (DeviceDefinitionRecord | Failure)[]) {
     const findById = vi.fn(() => {
-      const answer = answers.shift() ?? new Error('no more answers');
+      const answer = answers.shift() ?? new Failure(404);
       const record: DeviceDefinitionRecord = {};
-      const work = answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+      const work = answer instanceof Failure ? Promise.reject(answer) : Promise.resolve(answer);
       return trackPending(
         record,
         work.then((value) => Object.assign(record, value)),
@@ -197,9 +218,39 @@ describe('Control.getDeviceInfo', () => {
     expect(findById).toHaveBeenCalledTimes(1);
   });
 
-  it('asks again after a failed lookup', async () => {
-    const { model, findById } = definitionModel([new Error('offline'), { id: 3 }]);
-    await expect(control.getDeviceInfo(model, { id: 3 })).rejects.toThrow('offline');
+  /** Lets the lookup run until it waits for a timer (or settles). */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([0, 429, 503])(
+    'tries a definition again with backoff after a passing failure (%i) until it is read',
+    async (status) => {
+      const { model, findById } = definitionModel([
+        new Failure(status),
+        new Failure(status),
+        { id: 3, sensorType: 'TEMP' },
+      ]);
+      let found: DeviceDefinitionRecord | undefined;
+      void control.getDeviceInfo(model, { id: 3 }).then((definition) => (found = definition));
+      await settle();
+      expect(timers.map((timer) => timer.ms)).toEqual([1000]);
+      // A second widget asking meanwhile waits for the same lookup.
+      const second = control.getDeviceInfo(model, { id: 3 });
+      timers.shift()?.run();
+      await settle();
+      expect(timers.map((timer) => timer.ms)).toEqual([2000]);
+      expect(found).toBeUndefined();
+      timers.shift()?.run();
+      await settle();
+      expect(found?.sensorType).toBe('TEMP');
+      expect(await second).toBe(found);
+      expect(findById).toHaveBeenCalledTimes(3);
+    },
+  );
+
+  it('gives up on a definition the cloud refuses, and asks again on the next lookup', async () => {
+    const { model, findById } = definitionModel([new Failure(404), { id: 3 }]);
+    await expect(control.getDeviceInfo(model, { id: 3 })).rejects.toMatchObject({ status: 404 });
+    expect(timers).toEqual([]);
     await expect(control.getDeviceInfo(model, { id: 3 })).resolves.toMatchObject({ id: 3 });
     expect(findById).toHaveBeenCalledTimes(2);
   });

@@ -2,10 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { AppEvents } from '../../app-events';
 import { AppState } from '../../app-state';
+import { CHANGE_STREAM_ENV } from '../../cloud/change-stream-env';
 import type { CloudModel } from '../../cloud/cloud-model';
 import type { Id } from '../../cloud/filter';
 import { KivDBChanges } from '../../cloud/kivdb-changes';
+import { isPassing } from '../../cloud/live-reads';
 import { pendingOf } from '../../cloud/pending';
+import { reconnectDelay } from '../../cloud/reconnect-backoff';
 import { Log } from '../../log';
 import { Utility } from '../../utility';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
@@ -39,6 +42,7 @@ export class Control {
   private readonly appState = inject(AppState);
   private readonly utility = inject(Utility);
   private readonly logger = inject(Log).create('Control');
+  private readonly env = inject(CHANGE_STREAM_ENV);
   // Definitions are reference data shared by many devices; one request per definition is enough.
   private readonly definitions = new WeakMap<object, Map<Id, Promise<DeviceDefinitionRecord>>>();
 
@@ -139,13 +143,40 @@ export class Control {
     if (!known) this.definitions.set(model, (known = new Map()));
     const cached = known.get(id);
     if (cached) return cached;
-    const request = pendingOf(model.findById(id)).catch((error: unknown) => {
+    const request = this.readDefinition(model, id).catch((error: unknown) => {
       known.delete(id);
       this.logger.log(`Get Device Info - Error! ${JSON.stringify(error)}`);
       throw error;
     });
     known.set(id, request);
     return request;
+  }
+
+  /**
+   * Until it is known, a widget cannot tell how to show its device (a temperature logger would
+   * pass for a contact): a read that fails in passing is tried again, with the records' backoff.
+   */
+  private async readDefinition(
+    model: CloudModel<DeviceDefinitionRecord>,
+    id: Id,
+  ): Promise<DeviceDefinitionRecord> {
+    for (let failures = 0; ; failures += 1) {
+      try {
+        return await pendingOf(model.findById(id));
+      } catch (error) {
+        if (!isPassing(error)) throw error;
+        this.logger.log(`Get Device Info - retrying ${JSON.stringify(error)}`);
+        await new Promise<void>((resolve) =>
+          this.env.setTimeout(resolve, reconnectDelay(failures, this.env.random)),
+        );
+      }
+    }
+  }
+
+  /** The device as the selected location's answer lists it, also before any list was shown. */
+  listedDevice(kind: DeviceKindName, id: Id): CatalogueDevice | undefined {
+    const listed = collectDevices(this.selectedLocation()?.installations);
+    return listed.find((device) => device.type === kind && String(device.id) === String(id));
   }
 
   private selectedLocation(): LocationLists | null {

@@ -15,6 +15,7 @@ import type { DeviceKindName } from './device-kinds';
     <varlo-feed-list
       [type]="kind()"
       [sourceId]="source()"
+      [waiting]="waiting()"
       [hasRefresher]="false"
       [sectionSize]="10"
     />
@@ -30,4 +31,6 @@ import type { DeviceKindName } from './device-kinds';
 export class DeviceFeedCard {
   readonly kind = input.required<DeviceKindName>();
   readonly source = input<Id | undefined>();
+  /** The device's record is not known yet. */
+  readonly waiting = input(false);
 }

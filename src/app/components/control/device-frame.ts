@@ -1,11 +1,20 @@
-import { DestroyRef, Directive, type OnInit, inject, input, output, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  type OnInit,
+  type Signal,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppState } from '../../app-state';
 import { CloudModels } from '../../cloud/cloud-models';
 import { KivDBChanges } from '../../cloud/kivdb-changes';
-import { isRemoved } from '../../cloud/live-records';
 import type { CloudRecord } from '../../cloud/filter';
-import { isLoaded, pendingOf } from '../../cloud/pending';
+import { type ReadState, isRemoved } from '../../cloud/live-records';
+import { pendingOf } from '../../cloud/pending';
 import { Log } from '../../log';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
 import { deviceState, type DeviceState } from '../filters/device-state';
@@ -36,6 +45,8 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
   isInstaller = false;
   working = false;
   private cut = { name: '', card: '' };
+  /** A page's name for the device until its record is read, from the location's answer. */
+  listedName: string | undefined;
 
   protected abstract readonly kindName: DeviceKindName;
   protected abstract readonly cardNameLength: number;
@@ -44,6 +55,10 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
   // changed, its definition or area was found), not on every change anywhere on the screen.
   private readonly record = signal<T | null>(null, { equal: () => false });
   private readonly redraws = signal(0);
+  /** Whether the live record has been read (or changed) yet; set once it is bound. */
+  private readState: Signal<ReadState> = signal<ReadState>('loading');
+  /** The definition lookup has answered, or failed for good. */
+  private readonly definitionSettled = signal(false);
 
   /** The live record; null until it arrives. Set again by the binding on every change. */
   protected get live(): T | null {
@@ -85,6 +100,11 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     // The made-up demo devices exist nowhere in the cloud: a page, given only an id, shows the
     // catalogue's own entry.
     if (this.appState.demoMode) this.fillFromDemoSet(device);
+    // A page opened by address knows only the id; the location's answer has the device's name.
+    // It is kept apart: the device object given is the page's seed, and a name alone is none.
+    if (this.type() === 'page' && device.name === undefined && device.id !== undefined) {
+      this.listedName = this.control.listedDevice(this.kindName, device.id)?.name;
+    }
     this.isInstaller = this.session.isPermission('installer');
     if (device.id === undefined || this.appState.demoMode) return;
     // A list binds hundreds of records at once: their first reads redraw once per frame. The
@@ -97,6 +117,7 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
           this.logger.log(`Failed to bind ${this.kindName} ${JSON.stringify(error)}`),
       ),
     );
+    this.readState = this.changes.readState(this.kindName, id);
     this.initializeDeviceClass();
   }
 
@@ -119,9 +140,10 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
       .then(
         (definition) => {
           device.definition = definition;
+          this.definitionSettled.set(true);
           this.redraw();
         },
-        () => undefined,
+        () => this.definitionSettled.set(true),
       );
     const room = this.rooms.rooms.find((area) => area.id === live.areaId);
     if (room) device.room = room;
@@ -186,17 +208,42 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     if (live) this.nav.navigateForward(['/enroll', live.id, this.kindName]);
   }
 
-  /** The live record has not been read yet: what shows is the list's copy, or nothing. */
+  /**
+   * A read or change of the live record has landed. Until then what shows is the list's copy, or
+   * nothing: the widget shows its state as loading or unknown, with its controls off.
+   */
+  get known(): boolean {
+    return (
+      this.appState.demoMode || this.device().id === undefined || this.readState() === 'loaded'
+    );
+  }
+
+  /** Nothing has landed yet and no read has failed. */
   get loading(): boolean {
-    return !this.appState.demoMode && this.device().id !== undefined && !isLoaded(this.live);
+    return !this.known && this.readState() === 'loading';
+  }
+
+  /** The reads so far failed: the widget cannot know the device's state. */
+  get unreadable(): boolean {
+    return !this.known && this.readState() === 'failed';
+  }
+
+  /** The live record, once it holds the cloud's state. */
+  get knownRecord(): T | null {
+    return this.known ? this.live : null;
+  }
+
+  /** The definition is there, or its lookup has ended without one. */
+  get definitionKnown(): boolean {
+    return this.device().definition !== undefined || this.definitionSettled();
   }
 
   get enrolled(): boolean {
-    return isEnrolled(this.live);
+    return this.known && isEnrolled(this.live);
   }
 
   get communicating(): boolean {
-    return isCommunicating(this.live);
+    return this.known && isCommunicating(this.live);
   }
 
   /** "Not Enrolled", the area's name, or "No Area"; "Loading…" while nothing is known. */

@@ -25,15 +25,18 @@ import { InfoRow } from './info-row';
         />
       }
       @if (device().definition?.hasBatteryLevel) {
-        <varlo-info-row label="Battery Level" [value]="batteryLevel() ?? 'No Battery Info'" />
+        <varlo-info-row
+          label="Battery Level"
+          [value]="batteryLevel() ?? unknownWord ?? 'No Battery Info'"
+        />
       }
       <varlo-info-row
         label="Enrolled"
-        [value]="record()?.enrollmentStatus ?? (loading() ? 'Loading…' : 'Not Enrolled')"
+        [value]="record()?.enrollmentStatus ?? unknownWord ?? 'Not Enrolled'"
       />
       <ng-content />
     </ion-list>
-    @if (isInstaller() && !loading()) {
+    @if (isInstaller() && !loading() && !unreadable()) {
       <div class="info-actions">
         <ion-button expand="block" (click)="enroll.emit()">
           {{ record()?.enrollmentStatus === 'ENROLLED' ? 'DISBAND' : 'ENROLL' }}
@@ -61,5 +64,12 @@ export class DeviceInfoCard {
   readonly isInstaller = input(false);
   /** The record has not been read yet: enrolling or disbanding waits for it. */
   readonly loading = input(false);
+  /** The record could not be read: its enrolment is unknown. */
+  readonly unreadable = input(false);
   readonly enroll = output();
+
+  get unknownWord(): string | null {
+    if (this.unreadable()) return 'Unknown';
+    return this.loading() ? 'Loading…' : null;
+  }
 }

@@ -41,14 +41,17 @@ export class DeviceRow {
   /** The whole name when `name` is cut. */
   readonly fullName = input('');
   readonly state = input<DeviceState>('working');
+  /** The device's record could not be read: its state is unknown, whatever the list said. */
+  readonly unreadable = input(false);
 
   /** Words for an enrolled device that is not working; "Not Enrolled" is the subtitle itself. */
   get note(): string {
+    if (this.unreadable()) return 'State unknown';
     const state = this.state();
     return state === 'working' || state === 'not-enrolled' ? '' : deviceStateWords(state);
   }
 
   get tone(): string {
-    return deviceStateTone(this.state());
+    return this.unreadable() ? 'unknown' : deviceStateTone(this.state());
   }
 }

@@ -6,9 +6,8 @@ import type { RangeCustomEvent } from '@ionic/angular';
 import { deviceState } from '../filters/device-state';
 import { type CatalogueDevice, type DeviceRecord, isCommunicating, isEnrolled } from './device';
 import { type OnOff, currentPowerClass, onOffState } from './power-class';
-
-/** A slider move counts once the slider has been let go this long. */
-export const LEVEL_REST_MS = 100;
+import { LevelHold } from './level-hold';
+import { startLevel } from './switched-device';
 
 /** The control card body of a load or shade page: level slider, OFF/ON buttons, status boxes. */
 @Component({
@@ -18,25 +17,29 @@ export const LEVEL_REST_MS = 100;
   styleUrl: './level-controls.scss',
 })
 export class LevelControls {
-  /** The live record. */
+  /** The live record, once it holds the cloud's state. */
   readonly record = input<DeviceRecord | null>(null);
+  /** The record could not be read: nothing is shown as if known. */
+  readonly unreadable = input(false);
   /** The widget's device object; its `currentLevel` is the slider's working value. */
   readonly device = input.required<CatalogueDevice>();
   readonly status = output<OnOff>();
   readonly levelRested = output<number>();
 
-  private restTimer: ReturnType<typeof setTimeout> | undefined;
-  /**
-   * True from the first touch (or key press) on the slider to its release. The slider also reports
-   * values set from outside, such as a level put back after a refusal; only the user's own moves
-   * are sent.
-   */
-  touching = false;
-  /** The level the user moved to and that is not sent yet. */
-  private moving: number | undefined;
+  readonly hold = new LevelHold((level) => this.levelRested.emit(level));
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.restTimer));
+    inject(DestroyRef).onDestroy(() => this.hold.stop());
+  }
+
+  /**
+   * The level the label and the knob show: the record's, so a change made elsewhere shows, except
+   * while the person holds the knob or their move is still to be sent.
+   */
+  get shownLevel(): number {
+    const record = this.record();
+    if (this.hold.held || !record) return startLevel(this.device().currentLevel);
+    return startLevel(record.currentLevel ?? this.device().currentLevel);
   }
 
   /** The name the controls are labelled with for screen readers. */
@@ -73,27 +76,17 @@ export class LevelControls {
   }
 
   grabbed(): void {
-    this.touching = true;
-    clearTimeout(this.restTimer);
+    // A move starts from what the knob shows, which may be a level set elsewhere meanwhile.
+    if (!this.hold.held) this.device().currentLevel = this.shownLevel;
+    this.hold.grab();
   }
 
   moved(event: Event): void {
     const value = (event as RangeCustomEvent).detail.value;
-    if (typeof value !== 'number' || !this.touching) return;
-    this.device().currentLevel = value;
-    this.moving = value;
+    if (this.hold.move(value)) this.device().currentLevel = value;
   }
 
-  /**
-   * The rest is counted from the release: on a busy phone the moves of one drag can come further
-   * apart than the rest, and each would be sent.
-   */
   released(): void {
-    this.touching = false;
-    const value = this.moving;
-    if (value === undefined) return;
-    this.moving = undefined;
-    clearTimeout(this.restTimer);
-    this.restTimer = setTimeout(() => this.levelRested.emit(value), LEVEL_REST_MS);
+    this.hold.release();
   }
 }

@@ -6,12 +6,15 @@ export interface FeedFooter {
 }
 
 export function feedFooter(state: {
+  /** The record whose feed this is is not known yet: nothing can be said of its feed. */
+  waiting?: boolean;
   asked: boolean;
   loading: boolean;
   failed: boolean;
   ended: boolean;
   hasItems: boolean;
 }): FeedFooter {
+  if (state.waiting) return { text: 'Loading…', loads: false };
   if (state.failed) return { text: 'Could not load the feed. Tap to try again.', loads: true };
   if (state.loading) return { text: 'Loading…', loads: true };
   if (!state.asked) return { text: 'No Feed Items', loads: false };

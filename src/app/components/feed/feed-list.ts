@@ -73,6 +73,8 @@ export class FeedList implements OnInit, OnChanges {
   @Input() onLoadFinished?: () => void;
   @Input() itemFilter?: ItemFilter;
   @Input() feedFilter = 'ALL';
+  /** The record is not known yet (its id may still come): the list says it is loading. */
+  @Input() waiting = false;
 
   readonly paging = new FeedPaging({
     log: (text) => this.logger.log(text),
@@ -135,7 +137,8 @@ export class FeedList implements OnInit, OnChanges {
 
   footer(): FeedFooter {
     const { asked, loading, failed, ended } = this.paging;
-    return feedFooter({ asked, loading, failed, ended, hasItems: this.hasFilteredItems() });
+    const hasItems = this.hasFilteredItems();
+    return feedFooter({ waiting: this.waiting, asked, loading, failed, ended, hasItems });
   }
 
   /** The list's own load at its bottom runs while it shows items and more may come. */
