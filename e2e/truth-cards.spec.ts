@@ -55,12 +55,6 @@ test.describe('a card whose record is not read yet shows no state as live', () =
       fail: (cloud) => cloud.hooks.failReads('Load', KITCHEN_LCM, 4, 503),
       land: async () => undefined,
     },
-    {
-      // The card's read, then the page's own read, are refused.
-      name: 'a read the cloud refuses (404), until a change arrives',
-      fail: (cloud) => cloud.hooks.failReads('Load', KITCHEN_LCM, 2, 404),
-      land: (cloud) => patchElsewhere(cloud, KITCHEN_LCM, { connectionStatus: 'COMMUNICATING' }),
-    },
   ];
 
   for (const road of roads) {
@@ -95,6 +89,25 @@ test.describe('a card whose record is not read yet shows no state as live', () =
       await expect(kitchen).not.toContainText('State unknown');
     });
   }
+
+  test('a read the cloud answers 404 takes the card away, and the next entry reads it again', async ({
+    page,
+    cloud,
+  }) => {
+    await openFerry(page);
+    await patchElsewhere(cloud, KITCHEN_LCM, { currentStatus: 'ON' });
+    await cloud.hooks.failReads('Load', KITCHEN_LCM, 1, 404);
+    await openTab(page, 'Controls');
+    // The cloud says it holds no such record: the location's old copy is not shown as live.
+    await expect(card(page, 'Office Dimmer')).toBeVisible();
+    await expect(card(page, 'Kitchen LCM')).toHaveCount(0);
+
+    // The lists are read again on the next entry, and there the record is after all.
+    await page.locator('ion-tab-button').filter({ hasText: 'Location' }).click();
+    await expect(page).toHaveURL(/\/tab\/landing-page$/);
+    await openTab(page, 'Controls');
+    await expect(loadSwitch(page, 'Kitchen LCM')).toBeChecked();
+  });
 
   test('while the first read is on its way, the card is loading with its switch off', async ({
     page,
@@ -218,7 +231,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     const audit = new AxeAudit(page, colorScheme);
     await openFerry(page);
-    await cloud.hooks.failReads('Load', KITCHEN_LCM, 2, 404);
+    // Reads that keep failing in passing: the card and then the page cannot know the state.
+    await cloud.hooks.failReads('Load', KITCHEN_LCM, 20, 503);
     await openTab(page, 'Controls');
     const kitchen = card(page, 'Kitchen LCM');
     await expect(kitchen.getByRole('img', { name: cannotRead })).toBeVisible();
