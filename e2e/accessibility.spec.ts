@@ -123,7 +123,7 @@ for (const colorScheme of APPEARANCES) {
       expect(audit.violations(), audit.violations().join('\n')).toEqual([]);
     });
 
-    test('every kind of device page, the chart, install and enroll', async ({ page }) => {
+    test('every kind of device page, the chart, install and enroll', async ({ page, cloud }) => {
       const audit = new AxeAudit(page, colorScheme);
       await openFerryBuilding(page, 'installer@example.com');
       await tab(page, 'Controls').click();
@@ -133,6 +133,7 @@ for (const colorScheme of APPEARANCES) {
         ['Sales Floor Dimmer', 'Dimmer page'],
         ['Storefront Shade', 'Shade page'],
         ['Sales Floor Thermostat', 'Thermostat page, temperature'],
+        ['Office Thermostat', 'Thermostat page, not communicating'],
         ['Back Door Motion Sensor', 'Occupancy sensor page'],
         ['Freezer Door Logger', 'Door logger page'],
         ['Walk-in Cooler Logger', 'Temperature logger page with chart'],
@@ -144,6 +145,11 @@ for (const colorScheme of APPEARANCES) {
         if (name === 'Sales Floor Thermostat') {
           await page.locator('ion-button').filter({ hasText: 'HUMIDITY', visible: true }).click();
           await audit.check('Thermostat page, humidity');
+          await cloud.hooks.setController(1, 'offline');
+          await expect(page.getByTestId('offline-layer')).toBeVisible();
+          await audit.check('Thermostat page, controller offline');
+          await cloud.hooks.setController(1, 'online');
+          await expect(page.getByTestId('offline-layer')).toHaveCount(0);
         }
         if (name === 'Walk-in Cooler Logger') {
           await expect(page.locator('.u-over')).toBeVisible();

@@ -292,11 +292,19 @@ test.describe('thermostats', () => {
     await cool.click();
     await expect(cool).toHaveClass(/k-button-on/, { timeout: 1000 });
     await expect(button(page, 'HEAT')).not.toHaveClass(/k-button-on/);
+    // A screen reader hears which mode, fan, hold and view are chosen.
+    const pressed = (name: string) =>
+      page.getByRole('button', { name, exact: true, pressed: true }).filter({ visible: true });
+    await expect(pressed('COOL')).toBeVisible();
+    await expect(pressed('TEMPERATURE')).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'HEAT', exact: true, pressed: false }),
+    ).toBeVisible();
     expect(sent).toEqual([{ id: SALES_THERMOSTAT, currentSystemMode: 'COOL' }]);
     await cloud.hooks.clear();
   });
 
-  test('the offline layer covers the controls while the controller is offline', async ({
+  test('the offline layer covers the controls, says why, and takes no tap or key', async ({
     page,
     cloud,
   }) => {
@@ -307,19 +315,64 @@ test.describe('thermostats', () => {
 
     await cloud.hooks.setController(MAIN_CONTROLLER, 'offline');
     await expect(layer).toBeVisible();
-    await expect(page.getByText('Controller Offline', { exact: true })).toBeVisible();
+    await expect(layer.getByRole('status')).toContainText('Controller Offline');
+    await expect(layer.getByRole('status')).toContainText('once it is online again');
     await expect(page.getByTestId('thermostat-reading')).toHaveCount(0);
-    // The layer takes the tap: nothing underneath is reached.
+    // Neither a tap nor the keyboard reaches what the layer covers.
     const sent = patchesTo(page, '/Thermostats');
     await page
       .getByRole('button', { name: 'COOL', exact: true })
       .click({ force: true, timeout: 2000 })
       .catch(() => undefined);
+    const raise = page.locator('button[aria-label="Raise cooling setpoint"]');
+    await raise.focus();
+    await page.keyboard.press('Enter');
+    for (let press = 0; press < 12; press++) {
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(() => Boolean(document.activeElement?.closest('.covered'))),
+        'focus inside the covered controls',
+      ).toBe(false);
+    }
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
     expect(sent).toEqual([]);
 
     await cloud.hooks.setController(MAIN_CONTROLLER, 'online');
     await expect(layer).toHaveCount(0);
     await expect(page.getByText('Connected', { exact: true })).toBeVisible();
+    await expect(raise).not.toHaveAttribute('inert');
+    await raise.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => sent.length).toBe(1);
+  });
+
+  test('a thermostat that does not answer says so on its card and page, its reading greyed as last known', async ({
+    page,
+  }) => {
+    await openControls(page, 'installer@example.com');
+    const named = (name: string) => page.getByRole('heading', { name, exact: true });
+    const card = screen(page)
+      .locator('varlo-thermostat')
+      .filter({ has: named('Office Thermostat') });
+    await expect(card).toContainText('Not Communicating');
+    const cardReading = card.locator('.card-reading');
+    await expect(cardReading).toContainText('last known');
+    const healthy = screen(page)
+      .locator('varlo-thermostat')
+      .filter({ has: named('Sales Floor Thermostat') })
+      .locator('.card-reading');
+    const colourOf = (reading: typeof healthy) =>
+      reading.evaluate((element) => getComputedStyle(element).color);
+    expect(await colourOf(cardReading)).not.toBe(await colourOf(healthy));
+
+    await screen(page).getByRole('button', { name: 'Open Office Thermostat', exact: true }).click();
+    await expect(page).toHaveURL(/\/thermostat\/\d+$/);
+    const centre = page.locator('.centre').filter({ visible: true });
+    await expect(centre).toContainText('Not Communicating');
+    await expect(centre).not.toContainText('Connected');
+    await expect(centre).toContainText('LAST KNOWN');
+    await expect(page.getByTestId('thermostat-reading')).toHaveClass(/last-known/);
   });
 });
 

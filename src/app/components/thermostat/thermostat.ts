@@ -11,7 +11,8 @@ import { DeviceInfoCard } from '../control/device-info-card';
 import { DeviceRow } from '../control/device-row';
 import { MISSING_READING } from '../control/shown-temperature';
 import { Temperatures } from '../control/temperatures';
-import { DeviceConnectivityStatusPipe } from '../filters/device-status.pipes';
+import { deviceConnectivityStatus } from '../filters/device-status.pipes';
+import { type StateTone, deviceStateTone, deviceStateWords } from '../filters/device-state';
 import type { ControllerFollower } from '../selected-controller/controller-follower';
 import { SelectedController } from '../selected-controller/selected-controller';
 import { SetpointPill } from './setpoint-pill';
@@ -41,7 +42,6 @@ type SystemMode = 'Off' | 'Auto' | 'Cool' | 'Heat';
     DeviceInfoCard,
     DeviceFeedCard,
     SetpointPill,
-    DeviceConnectivityStatusPipe,
   ],
   host: { '[class.page-layout]': "type() === 'page'" },
   templateUrl: './thermostat.html',
@@ -81,6 +81,28 @@ export class ThermostatDevice extends DeviceFrame<ThermostatRecord> {
   override initializeDeviceClass(): void {
     super.initializeDeviceClass();
     this.followController();
+  }
+
+  /**
+   * The line under the dial: the thermostat's own state when it does not answer, otherwise its
+   * controller's. A thermostat that stopped answering never reads "Connected".
+   */
+  get connectionLine(): { words: string; tone: StateTone } | null {
+    const state = this.cardState;
+    if (state === 'not-communicating' || state === 'connection-unknown') {
+      return { words: deviceStateWords(state), tone: deviceStateTone(state) };
+    }
+    const status = this.controllerConnectivityStatus;
+    if (!status) return null;
+    return {
+      words: String(deviceConnectivityStatus(status)),
+      tone: status === 'READY' ? 'ok' : 'unknown',
+    };
+  }
+
+  /** Its readings are the last ones it sent before it stopped answering. */
+  get lastKnown(): boolean {
+    return this.enrolled && !this.loading && !this.communicating;
   }
 
   get offline(): boolean {
