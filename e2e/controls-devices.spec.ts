@@ -373,6 +373,10 @@ test.describe('thermostats', () => {
     await expect(centre).not.toContainText('Connected');
     await expect(centre).toContainText('LAST KNOWN');
     await expect(page.getByTestId('thermostat-reading')).toHaveClass(/last-known/);
+    // Its information says what each value is.
+    const row = (label: string) => page.locator('varlo-info-row').filter({ hasText: label });
+    await expect(row('Battery Level')).toContainText('55 %');
+    await expect(row('Enrollment')).toContainText('Enrolled');
   });
 });
 

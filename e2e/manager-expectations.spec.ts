@@ -129,7 +129,13 @@ test.describe('cards', () => {
       },
       {
         name: 'Produce Case Logger',
-        subtitle: 'Not Enrolled',
+        subtitle: 'Enrollment failed',
+        alert: 'Not Enrolled',
+        tone: 'warning',
+      },
+      {
+        name: 'Office Occupancy Sensor',
+        subtitle: 'Wrong kind of device',
         alert: 'Not Enrolled',
         tone: 'warning',
       },

@@ -7,7 +7,7 @@ import type { CloudRecord } from '../../cloud/filter';
 import { isLoaded, pendingOf } from '../../cloud/pending';
 import { Log } from '../../log';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
-import { deviceState, type DeviceState } from '../filters/device-state';
+import { deviceState, type DeviceState, enrollmentWords } from '../filters/device-state';
 import { Control } from './control';
 import { cutName } from './cut-name';
 import { type CatalogueDevice, type DeviceRecord, isCommunicating, isEnrolled } from './device';
@@ -178,10 +178,10 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     return isCommunicating(this.live);
   }
 
-  /** "Not Enrolled", the area's name, or "No Area"; "Loading…" while nothing is known. */
+  /** The enrollment in words, the area's name, or "No Area"; "Loading…" while nothing is known. */
   cardSubtitle(record: DeviceRecord | null = this.live): string {
     if (!record && this.loading) return 'Loading…';
-    if (!isEnrolled(record)) return 'Not Enrolled';
+    if (!isEnrolled(record)) return enrollmentWords(record?.enrollmentStatus);
     return this.device().room?.name ?? 'No Area';
   }
 

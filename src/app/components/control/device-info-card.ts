@@ -5,6 +5,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonList } from '@ionic/angular/ion-list';
 import type { CatalogueDevice, DeviceRecord } from './device';
+import { enrollmentWords } from '../filters/device-state';
 import { InfoRow } from './info-row';
 
 /** A device page's information card; kinds add their own rows as content. */
@@ -25,11 +26,11 @@ import { InfoRow } from './info-row';
         />
       }
       @if (device().definition?.hasBatteryLevel) {
-        <varlo-info-row label="Battery Level" [value]="batteryLevel() ?? 'No Battery Info'" />
+        <varlo-info-row label="Battery Level" [value]="battery" />
       }
       <varlo-info-row
-        label="Enrolled"
-        [value]="record()?.enrollmentStatus ?? (loading() ? 'Loading…' : 'Not Enrolled')"
+        label="Enrollment"
+        [value]="loading() && !record() ? 'Loading…' : enrollment"
       />
       <ng-content />
     </ion-list>
@@ -62,4 +63,15 @@ export class DeviceInfoCard {
   /** The record has not been read yet: enrolling or disbanding waits for it. */
   readonly loading = input(false);
   readonly enroll = output();
+
+  /** A level is a percentage; anything else the cloud sends shows as it came. */
+  get battery(): unknown {
+    const level = this.batteryLevel();
+    if (level === null || level === undefined || level === '') return 'No Battery Info';
+    return typeof level === 'number' ? `${level} %` : level;
+  }
+
+  get enrollment(): string {
+    return enrollmentWords(this.record()?.enrollmentStatus);
+  }
 }

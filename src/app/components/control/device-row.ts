@@ -23,7 +23,7 @@ import { type DeviceState, deviceStateTone, deviceStateWords } from '../filters/
         }
       </h2>
       <p class="device-subtitle">
-        <span [class.k-tone-warning]="subtitle() === 'Not Enrolled'">{{ subtitle() }}</span>
+        <span [class.k-tone-warning]="state() === 'not-enrolled'">{{ subtitle() }}</span>
         @if (note) {
           · <span class="state-note" [class]="'k-tone-' + tone">{{ note }}</span>
         }
@@ -42,7 +42,7 @@ export class DeviceRow {
   readonly fullName = input('');
   readonly state = input<DeviceState>('working');
 
-  /** Words for an enrolled device that is not working; "Not Enrolled" is the subtitle itself. */
+  /** Words for an enrolled device that is not working; the enrollment is the subtitle itself. */
   get note(): string {
     const state = this.state();
     return state === 'working' || state === 'not-enrolled' ? '' : deviceStateWords(state);
