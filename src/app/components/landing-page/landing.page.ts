@@ -35,14 +35,19 @@ import {
   buildLooseTiers,
   buildTierTree,
   storeLocation,
+  type StorePlace,
+  storePlace,
 } from './tier-tree';
+import { cutName } from '../control/cut-name';
 
 /** The location fields the page shows. */
 export interface LandingLocation extends SessionLocation {
   street?: string;
   subpremise?: string;
+  locality?: string;
   region?: string;
   postcode?: string;
+  phone?: string;
 }
 
 const TITLE_LENGTH = 20;
@@ -111,7 +116,9 @@ export class LandingPage implements ViewWillEnter {
     if (only !== undefined && !this.choice.isPending(only)) void this.setLocation(only);
     this.refreshRegions();
     void this.overlay.hide();
-    this.appState.title = this.organizationTitle();
+    // Back on the tab with a store open, the title still names the store.
+    const shown = this.location;
+    this.appState.title = shown ? (shown.name ?? '') : this.organizationTitle();
   }
 
   /**
@@ -124,6 +131,20 @@ export class LandingPage implements ViewWillEnter {
     if (selected && isLoaded(selected)) this.lastShown = selected;
     else if (!selected || !sameId(selected.id, this.lastShown?.id)) this.lastShown = null;
     return this.lastShown;
+  }
+
+  /** The region and district of the shown store, from the organization's tiers. */
+  get place(): StorePlace {
+    return storePlace(this.statusTiers, this.location);
+  }
+
+  /** The street with its suite or unit, the town, then the state and postcode. */
+  get addressLine(): string {
+    const location = this.location;
+    const state = [location?.region, location?.postcode].filter(Boolean).join(' ');
+    return [location?.street, location?.subpremise, location?.locality, state]
+      .filter(Boolean)
+      .join(', ');
   }
 
   get person(): { phone?: string } | null {
@@ -219,6 +240,6 @@ export class LandingPage implements ViewWillEnter {
   }
 
   private organizationTitle(): string {
-    return (this.session.selectedOrganization?.name ?? '').slice(0, TITLE_LENGTH);
+    return cutName(this.session.selectedOrganization?.name ?? '', TITLE_LENGTH);
   }
 }
