@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, Injector, afterNextRender, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -89,6 +89,8 @@ export class LandingPage implements ViewWillEnter {
   private readonly user = inject(User);
   private readonly overlay = inject(LoadingOverlay);
   private readonly choice = inject(LocationChoice);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   statusLocations: SessionLocation[] = [];
   statusTiers: SessionTier[] = [];
@@ -214,9 +216,24 @@ export class LandingPage implements ViewWillEnter {
     return location !== null && this.choice.isPending(location.id);
   }
 
+  /** A tapped store opens its location, and the focus goes to the title that names it. */
   setLocationBasedOnTier(store: SessionTier): void {
     const location = this.getAssociatedLocation(store);
-    if (location?.id !== undefined) void this.setLocation(location.id);
+    if (location?.id === undefined) {
+      void this.choice.tellNoLocation(store.name ?? '');
+      return;
+    }
+    void this.choice.select(location.id).then((opened) => {
+      if (opened) afterNextRender(() => this.focusTitle(), { injector: this.injector });
+    });
+  }
+
+  /** The focus left with the tapped row: a screen reader goes on from the store's name. */
+  private focusTitle(): void {
+    const title = this.host.nativeElement.querySelector<HTMLElement>('ion-header ion-title');
+    if (!title) return;
+    title.tabIndex = -1;
+    title.focus({ preventScroll: true });
   }
 
   toggleGroup(group: InformationGroup): void {
