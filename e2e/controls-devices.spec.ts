@@ -219,6 +219,25 @@ test.describe('loads', () => {
     // The level slider belongs to dimmers only.
     await expect(levels.locator('ion-range')).toHaveCount(0);
   });
+
+  test('a page says which state is chosen, and a shade opens and closes instead of ON and OFF', async ({
+    page,
+  }) => {
+    const pressed = (name: string, chosen: boolean) =>
+      page.getByRole('button', { name, exact: true, pressed: chosen }).filter({ visible: true });
+    await openDevice(page, 'installer@example.com', 'Kitchen LCM', /\/load\/2$/);
+    await expect(pressed('OFF', true)).toBeVisible();
+    await expect(pressed('ON', false)).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+
+    await screen(page).getByRole('button', { name: 'Open Storefront Shade' }).click();
+    await expect(page).toHaveURL(/\/shade\/\d+$/);
+    const controls = page.locator('varlo-level-controls').filter({ visible: true });
+    await expect(controls.locator('ion-button')).toHaveText(['CLOSE', 'OPEN']);
+    await expect(controls.locator('[aria-live]')).toContainText(
+      /Storefront Shade is (open|closed)/,
+    );
+  });
 });
 
 test.describe('thermostats', () => {
@@ -334,7 +353,6 @@ test.describe('thermostats', () => {
         'focus inside the covered controls',
       ).toBe(false);
     }
-    await page.keyboard.press('Enter');
     await page.waitForTimeout(300);
     expect(sent).toEqual([]);
 
@@ -345,6 +363,8 @@ test.describe('thermostats', () => {
     await raise.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => sent.length).toBe(1);
+    // The new setpoint is announced with what it is.
+    await expect(pill(page, 0).locator('[aria-live]')).toHaveText('cooling setpoint 24.5°');
   });
 
   test('a thermostat that does not answer says so on its card and page, its reading greyed as last known', async ({

@@ -7,7 +7,8 @@ async function tabToTab(page: Page, name: string, presses = 200): Promise<boolea
     await page.keyboard.press('Tab');
     const focused = await page.evaluate(() => {
       const active = document.activeElement;
-      return active?.tagName === 'ION-TAB-BUTTON' ? (active.textContent?.trim() ?? '') : null;
+      const tab = active?.closest('ion-tab-button');
+      return tab ? (tab.textContent?.trim() ?? '') : null;
     });
     if (focused === name) return true;
   }

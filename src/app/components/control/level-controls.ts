@@ -7,6 +7,23 @@ import { deviceState } from '../filters/device-state';
 import { type CatalogueDevice, type DeviceRecord, isCommunicating, isEnrolled } from './device';
 import { type OnOff, currentPowerClass, onOffState } from './power-class';
 
+/** The words of a device's two states: a light is on or off, a shade open or closed. */
+export interface SwitchWords {
+  off: string;
+  on: string;
+  /** How the announced state reads: "is off", "is closed". */
+  offState: string;
+  onState: string;
+}
+
+export const ON_OFF_WORDS: SwitchWords = { off: 'OFF', on: 'ON', offState: 'off', onState: 'on' };
+export const SHADE_WORDS: SwitchWords = {
+  off: 'CLOSE',
+  on: 'OPEN',
+  offState: 'closed',
+  onState: 'open',
+};
+
 /** A slider move counts once the slider has been let go this long. */
 export const LEVEL_REST_MS = 100;
 
@@ -22,6 +39,7 @@ export class LevelControls {
   readonly record = input<DeviceRecord | null>(null);
   /** The widget's device object; its `currentLevel` is the slider's working value. */
   readonly device = input.required<CatalogueDevice>();
+  readonly words = input<SwitchWords>(ON_OFF_WORDS);
   readonly status = output<OnOff>();
   readonly levelRested = output<number>();
 
@@ -48,7 +66,9 @@ export class LevelControls {
   get liveState(): string {
     const record = this.record();
     const level = this.device().definition?.canSetLevel ? `, level ${record?.currentLevel}%` : '';
-    return `${this.deviceName} is ${onOffState(record) === 'ON' ? 'on' : 'off'}${level}`;
+    const words = this.words();
+    const state = onOffState(record) === 'ON' ? words.onState : words.offState;
+    return `${this.deviceName} is ${state}${level}`;
   }
 
   get enrolled(): boolean {
