@@ -83,6 +83,15 @@ for (const colorScheme of APPEARANCES) {
         }),
       ).toBeVisible();
       await audit.check('Landing page, tree and map');
+      await page
+        .getByRole('button', {
+          name: '2 locations: Ferry Building Market, Ghirardelli Square, alarms',
+        })
+        .click();
+      await expect(page.locator('.pin-choice').first()).toBeVisible();
+      await audit.check('Pin popup');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.pin-choice')).toHaveCount(0);
       await page.locator('.region-row').first().click();
       await expect(page.locator('.store-row').first()).toBeVisible();
       await audit.check('Landing page, open region');

@@ -53,3 +53,22 @@ test('the tab bar is reached with Tab, and Enter or Space picks a tab', async ({
     await expect(page).toHaveURL(url);
   }
 });
+
+test('a pin opens with Enter, its choices take the focus, and Escape gives it back', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await signIn(page, 'agent@example.com');
+  await page.getByText('Brightwater Markets & Delis').click();
+  const pin = page.getByRole('button', {
+    name: '2 locations: Ferry Building Market, Ghirardelli Square, alarms',
+  });
+  await pin.focus();
+  await page.keyboard.press('Enter');
+  const choices = page.locator('.pin-choice');
+  await expect(choices).toHaveText(['Ferry Building Market', 'Ghirardelli Square']);
+  await expect(choices.first()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(choices).toHaveCount(0);
+  await expect(pin).toBeFocused();
+});
