@@ -63,17 +63,20 @@ function wordOf(words: Readonly<Record<string, string>>, key: unknown): string |
   return typeof key === 'string' && Object.hasOwn(words, key) ? words[key] : undefined;
 }
 
+/** Keeps a number and its unit on one line. */
+const UNIT_GAP = '\u00a0';
+
 /** "21.5 °C": a number with its unit; no words when the value is not a number. */
 function temperature(value: unknown, context: WordsContext): string | undefined {
   const number =
     typeof value === 'number' || typeof value === 'string' ? numericValue(value) : null;
-  return number === null ? undefined : `${number} ${context.fahrenheit ? '°F' : '°C'}`;
+  return number === null ? undefined : `${number}${UNIT_GAP}${context.fahrenheit ? '°F' : '°C'}`;
 }
 
 function percent(value: unknown): string | undefined {
   const number =
     typeof value === 'number' || typeof value === 'string' ? numericValue(value) : null;
-  return number === null ? undefined : `${number} %`;
+  return number === null ? undefined : `${number}${UNIT_GAP}%`;
 }
 
 /** A door logger's contact: "ACTIVE" is open, "NONE" closed, as on its card. */
