@@ -13,6 +13,7 @@ import {
   settled,
   shown,
 } from './feed-steps';
+import { wheelIntoView } from './finger-scroll';
 
 test('the installation feed: days newest first, decoded entries, and paging that stays put', async ({
   page,
@@ -47,7 +48,7 @@ test('the installation feed: days newest first, decoded entries, and paging that
   // new entries, so the tap needs no scrolling): the screen stays where it was.
   await expect(footer(page)).toHaveText('Load More');
   let asked = requests.length;
-  await footer(page).scrollIntoViewIfNeeded();
+  await wheelIntoView(page, footer(page));
   const scroll = await contentScroll(page);
   for (const load of [async () => undefined, () => footer(page).dispatchEvent('click')]) {
     await load();
@@ -256,7 +257,7 @@ test('a failed page leaves the feed as it was and is asked for again', async ({ 
 
   // The list's own load at its end fails.
   await cloud.hooks.fail({ count: 1, status: 500, path: '/Installations/1/feedItems' });
-  await footer(page).scrollIntoViewIfNeeded();
+  await wheelIntoView(page, footer(page));
   await expect(footer(page)).toHaveText('Could not load the feed. Tap to try again.');
   await settled(page);
   // The list waits for the user rather than asking again by itself.

@@ -1,4 +1,5 @@
 import { type Page } from '@playwright/test';
+import { type Where, untilStill, whereIsElement } from './finger-scroll';
 
 /** The platform's text size as the web view applies it: the root font size that rem follows. */
 export async function setTextSize(page: Page, percent: number): Promise<void> {
@@ -20,18 +21,6 @@ const CONTROLS = [
 ].join(',');
 
 const MARK = 'data-reach-check';
-
-interface Gesture {
-  /** Where the wheel turns: the middle of the visible part of the box that should scroll. */
-  x: number;
-  y: number;
-  dx: number;
-  dy: number;
-  /** How far the box can scroll: it grows when a list loads more under the control. */
-  extent: number;
-}
-
-type Where = { state: 'gone' } | { state: 'in-view' } | { state: 'out'; gesture: Gesture | null };
 
 /**
  * Marks the controls of the screen in view and answers how many there are. A control inside
@@ -64,96 +53,12 @@ function markControls(page: Page): Promise<number> {
   );
 }
 
-/**
- * Whether a control is in view, and if not the wheel turn a person would make over the box that
- * should carry it there. Only a box a finger can scroll counts: one whose overflow is hidden is
- * passed by, as it is for a finger.
- */
+/** Where the control marked with this index is, and the wheel turn that would bring it nearer. */
 function whereIs(page: Page, index: number): Promise<Where> {
-  return page.evaluate(
-    ([mark, which]): Where => {
-      const control = document.querySelector(`[${mark}="${which}"]`);
-      if (!control) return { state: 'gone' };
-      const box = control.getBoundingClientRect();
-      const parentOf = (node: Element): Element | null =>
-        node.assignedSlot ??
-        node.parentElement ??
-        ((node.getRootNode() as ShadowRoot).host || null);
-      // Each box on the way out that a finger can scroll shows only its own visible part: the
-      // control is turned into the innermost one it is out of.
-      const scrollers: Element[] = [];
-      for (let node = parentOf(control); node; node = parentOf(node)) {
-        const style = getComputedStyle(node);
-        const y = /auto|scroll/.test(style.overflowY) && node.scrollHeight > node.clientHeight;
-        const x = /auto|scroll/.test(style.overflowX) && node.scrollWidth > node.clientWidth;
-        if (x || y) scrollers.push(node);
-      }
-      const visibleOf = (node: Element) => {
-        const own = node.getBoundingClientRect();
-        return {
-          left: Math.max(own.left, 0),
-          top: Math.max(own.top, 0),
-          right: Math.min(own.right, window.innerWidth),
-          bottom: Math.min(own.bottom, window.innerHeight),
-        };
-      };
-      for (const scroller of scrollers) {
-        const seen = visibleOf(scroller);
-        if (seen.right - seen.left < 2 || seen.bottom - seen.top < 2) continue;
-        // A control taller or wider than the part in view is in view once it fills it.
-        const outY =
-          (box.top < seen.top - 1 || box.bottom > seen.bottom + 1) &&
-          !(box.top <= seen.top && box.bottom >= seen.bottom);
-        const outX =
-          (box.left < seen.left - 1 || box.right > seen.right + 1) &&
-          !(box.left <= seen.left && box.right >= seen.right);
-        const style = getComputedStyle(scroller);
-        const canY = /auto|scroll/.test(style.overflowY);
-        const canX = /auto|scroll/.test(style.overflowX);
-        if ((outY && canY) || (outX && canX)) {
-          const x = (seen.left + seen.right) / 2;
-          const y = (seen.top + seen.bottom) / 2;
-          return {
-            state: 'out',
-            gesture: {
-              x,
-              y,
-              dx: outX && canX ? box.left + box.width / 2 - x : 0,
-              dy: outY && canY ? box.top + box.height / 2 - y : 0,
-              extent: scroller.scrollHeight + scroller.scrollWidth,
-            },
-          };
-        }
-      }
-      const inView =
-        box.top >= -1 &&
-        box.bottom <= window.innerHeight + 1 &&
-        box.left >= -1 &&
-        box.right <= window.innerWidth + 1;
-      if (inView) return { state: 'in-view' };
-      return { state: 'out', gesture: null };
-    },
-    [MARK, index] as const,
-  );
-}
-
-/** Waits until the screen stops moving: a wheel scroll may glide, and a list may grow under it. */
-function stillFrames(page: Page, index: number): Promise<void> {
-  return page.evaluate(
-    async ([mark, which]) => {
-      const control = document.querySelector(`[${mark}="${which}"]`);
-      if (!control) return;
-      let box = control.getBoundingClientRect();
-      let still = 0;
-      for (let frame = 0; frame < 60 && still < 3; frame++) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        const next = control.getBoundingClientRect();
-        still = next.top === box.top && next.left === box.left ? still + 1 : 0;
-        box = next;
-      }
-    },
-    [MARK, index] as const,
-  );
+  const control = page.locator(`[${MARK}="${index}"]`);
+  return control
+    .count()
+    .then((count) => (count === 0 ? { state: 'gone' } : control.evaluate(whereIsElement)));
 }
 
 /** What is wrong with a control where it now is: past a side, covered, or its words cut. */
@@ -209,7 +114,7 @@ export async function hiddenControls(page: Page): Promise<string[]> {
       const { x, y, dx, dy, extent } = where.gesture;
       await page.mouse.move(x, y);
       await page.mouse.wheel(dx, dy);
-      await stillFrames(page, index);
+      await untilStill(page.locator(`[${MARK}="${index}"]`));
       where = await whereIs(page, index);
       gaveWay = where.state === 'out' && where.gesture !== null && where.gesture.extent > extent;
     }
