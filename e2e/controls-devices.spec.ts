@@ -401,6 +401,22 @@ test.describe('thermostats', () => {
 });
 
 test.describe('sensors', () => {
+  test('a logger that does not answer greys its last readings on card and page', async ({
+    page,
+  }) => {
+    await signInTo(page, 'agent@example.com', MARKETS);
+    await page.locator('.store-row').filter({ hasText: 'Ghirardelli Square' }).click();
+    await page.locator('ion-tab-button').filter({ hasText: 'Controls' }).click();
+    const card = screen(page)
+      .locator('varlo-sensor')
+      .filter({ has: page.getByRole('heading', { name: 'Deli Case Logger', exact: true }) });
+    await expect(card.locator('.card-reading')).toContainText('last known');
+    await expect(card.locator('.card-reading')).toHaveClass(/last-known/);
+    await screen(page).getByRole('button', { name: 'Open Deli Case Logger' }).click();
+    await expect(page).toHaveURL(/\/sensor\/8$/);
+    await expect(page.locator('.halves').filter({ visible: true })).toHaveClass(/last-known/);
+  });
+
   test("the card shows a state sensor's bar and a logger's temperatures in the person's unit", async ({
     page,
     cloud,

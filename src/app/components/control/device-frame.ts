@@ -178,6 +178,11 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     return isCommunicating(this.live);
   }
 
+  /** Its readings are the last ones it sent before it stopped answering: shown greyed. */
+  get lastKnown(): boolean {
+    return this.enrolled && !this.loading && !this.communicating;
+  }
+
   /** The enrollment in words, the area's name, or "No Area"; "Loading…" while nothing is known. */
   cardSubtitle(record: DeviceRecord | null = this.live): string {
     if (!record && this.loading) return 'Loading…';

@@ -100,11 +100,6 @@ export class ThermostatDevice extends DeviceFrame<ThermostatRecord> {
     };
   }
 
-  /** Its readings are the last ones it sent before it stopped answering. */
-  get lastKnown(): boolean {
-    return this.enrolled && !this.loading && !this.communicating;
-  }
-
   get offline(): boolean {
     return this.controllerConnectivityStatus === 'NOT_READY';
   }
