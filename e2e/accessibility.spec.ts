@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test';
 import { AxeAudit, settled } from './axe';
 import { expect, signIn, test } from './fixtures';
 import { openUserMenu, visible } from './shell-steps';
+import { setTextSize } from './text-size';
 
 // Every screen is checked in both appearances; each test walks a group of screens on one sign-in
 // and reports every serious or critical violation it met, as a table.
@@ -83,6 +84,15 @@ for (const colorScheme of APPEARANCES) {
         }),
       ).toBeVisible();
       await audit.check('Landing page, tree and map');
+      await page
+        .getByRole('button', {
+          name: '2 locations: Ferry Building Market, Ghirardelli Square, alarms',
+        })
+        .click();
+      await expect(page.locator('.pin-choice').first()).toBeVisible();
+      await audit.check('Pin popup');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.pin-choice')).toHaveCount(0);
       await page.locator('.region-row').first().click();
       await expect(page.locator('.store-row').first()).toBeVisible();
       await audit.check('Landing page, open region');
@@ -123,7 +133,7 @@ for (const colorScheme of APPEARANCES) {
       expect(audit.violations(), audit.violations().join('\n')).toEqual([]);
     });
 
-    test('every kind of device page, the chart, install and enroll', async ({ page }) => {
+    test('every kind of device page, the chart, install and enroll', async ({ page, cloud }) => {
       const audit = new AxeAudit(page, colorScheme);
       await openFerryBuilding(page, 'installer@example.com');
       await tab(page, 'Controls').click();
@@ -133,6 +143,7 @@ for (const colorScheme of APPEARANCES) {
         ['Sales Floor Dimmer', 'Dimmer page'],
         ['Storefront Shade', 'Shade page'],
         ['Sales Floor Thermostat', 'Thermostat page, temperature'],
+        ['Office Thermostat', 'Thermostat page, not communicating'],
         ['Back Door Motion Sensor', 'Occupancy sensor page'],
         ['Freezer Door Logger', 'Door logger page'],
         ['Walk-in Cooler Logger', 'Temperature logger page with chart'],
@@ -144,6 +155,11 @@ for (const colorScheme of APPEARANCES) {
         if (name === 'Sales Floor Thermostat') {
           await page.locator('ion-button').filter({ hasText: 'HUMIDITY', visible: true }).click();
           await audit.check('Thermostat page, humidity');
+          await cloud.hooks.setController(1, 'offline');
+          await expect(page.getByTestId('offline-layer')).toBeVisible();
+          await audit.check('Thermostat page, controller offline');
+          await cloud.hooks.setController(1, 'online');
+          await expect(page.getByTestId('offline-layer')).toHaveCount(0);
         }
         if (name === 'Walk-in Cooler Logger') {
           await expect(page.locator('.u-over')).toBeVisible();
@@ -164,6 +180,51 @@ for (const colorScheme of APPEARANCES) {
 
       expect(audit.violations(), audit.violations().join('\n')).toEqual([]);
     });
+  });
+}
+
+// Sideways and at large text the screens lay out anew, and alerts and popups grow.
+for (const colorScheme of APPEARANCES) {
+  test(`in ${colorScheme}, sideways at 200 % text: sign-in, pin popup, offline thermostat, remove alert`, async ({
+    page,
+    cloud,
+  }) => {
+    test.slow();
+    await page.emulateMedia({ colorScheme });
+    await page.setViewportSize({ width: 844, height: 390 });
+    const audit = new AxeAudit(page, `${colorScheme}, landscape`);
+    await page.goto('/login');
+    await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+    await audit.check('Sign-in');
+    await setTextSize(page, 200);
+    await audit.check('Sign-in, 200 % text');
+
+    await signIn(page, 'installer@example.com');
+    await page.getByText('Brightwater Markets & Delis').click();
+    await page
+      .getByRole('button', { name: /^2 locations: Ferry Building Market, Ghirardelli Square/ })
+      .click();
+    await expect(page.locator('.pin-choice').first()).toBeVisible();
+    await audit.check('Pin popup, 200 % text');
+    await page.locator('.pin-choice').filter({ hasText: 'Ferry Building Market' }).click();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+
+    await tab(page, 'Controls').click();
+    await open(page, 'Sales Floor Thermostat').click();
+    await expect(page.locator('varlo-device-header').filter({ visible: true })).toBeVisible();
+    await cloud.hooks.setController(1, 'offline');
+    await expect(page.getByTestId('offline-layer')).toBeVisible();
+    await audit.check('Thermostat page, controller offline, 200 % text');
+    await cloud.hooks.setController(1, 'online');
+    await expect(page.getByTestId('offline-layer')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Remove Sales Floor Thermostat' }).click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await audit.check('Remove device alert, 200 % text');
+    await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    expect(audit.violations(), audit.violations().join('\n')).toEqual([]);
   });
 }
 

@@ -1,6 +1,7 @@
 import { type Page, type Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signInTo } from './shell-steps';
+import { wheelIntoView } from './finger-scroll';
 
 // The phone keeps the sample stores' own clock, so the legend's times need no zone beside them.
 test.use({ timezoneId: 'America/Los_Angeles' });
@@ -54,7 +55,7 @@ test("a logger's page charts today's readings of both probes with alarm lines", 
   // The range drawn is marked from the start.
   await expect(chart.getByRole('radio', { name: 'Day' })).toHaveAttribute('aria-checked', 'true');
   await expect(chart.locator('.k-radio-label.selected')).toHaveCount(1);
-  await chart.scrollIntoViewIfNeeded();
+  await wheelIntoView(page, chart);
   await page.screenshot({ path: testInfo.outputPath('day.png') });
 });
 
@@ -73,7 +74,7 @@ test('picking a range queries its snapshots and redraws over it', async ({ page 
   };
   expect(span(queries[1])).toBeGreaterThan(6 * span(queries[0]));
   await expect(chart.locator('#kchart canvas')).toBeVisible();
-  await chart.scrollIntoViewIfNeeded();
+  await wheelIntoView(page, chart);
   await page.screenshot({ path: testInfo.outputPath('week.png') });
 });
 
@@ -91,7 +92,7 @@ test('the legend reads the latest reading until touched; a zoom offers "Reset zo
   await expect(chart.getByRole('button', { name: 'Reset zoom' })).toHaveCount(0);
 
   const over = chart.locator('.u-over');
-  await over.scrollIntoViewIfNeeded();
+  await wheelIntoView(page, over);
   const box = await over.boundingBox();
   if (!box) throw new Error('no chart area');
   const y = box.y + box.height / 2;

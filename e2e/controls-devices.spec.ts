@@ -219,6 +219,25 @@ test.describe('loads', () => {
     // The level slider belongs to dimmers only.
     await expect(levels.locator('ion-range')).toHaveCount(0);
   });
+
+  test('a page says which state is chosen, and a shade opens and closes instead of ON and OFF', async ({
+    page,
+  }) => {
+    const pressed = (name: string, chosen: boolean) =>
+      page.getByRole('button', { name, exact: true, pressed: chosen }).filter({ visible: true });
+    await openDevice(page, 'installer@example.com', 'Kitchen LCM', /\/load\/2$/);
+    await expect(pressed('OFF', true)).toBeVisible();
+    await expect(pressed('ON', false)).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+
+    await screen(page).getByRole('button', { name: 'Open Storefront Shade' }).click();
+    await expect(page).toHaveURL(/\/shade\/\d+$/);
+    const controls = page.locator('varlo-level-controls').filter({ visible: true });
+    await expect(controls.locator('ion-button')).toHaveText(['CLOSE', 'OPEN']);
+    await expect(controls.locator('[aria-live]')).toContainText(
+      /Storefront Shade is (open|closed)/,
+    );
+  });
 });
 
 test.describe('thermostats', () => {
@@ -292,11 +311,19 @@ test.describe('thermostats', () => {
     await cool.click();
     await expect(cool).toHaveClass(/k-button-on/, { timeout: 1000 });
     await expect(button(page, 'HEAT')).not.toHaveClass(/k-button-on/);
+    // A screen reader hears which mode, fan, hold and view are chosen.
+    const pressed = (name: string) =>
+      page.getByRole('button', { name, exact: true, pressed: true }).filter({ visible: true });
+    await expect(pressed('COOL')).toBeVisible();
+    await expect(pressed('TEMPERATURE')).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'HEAT', exact: true, pressed: false }),
+    ).toBeVisible();
     expect(sent).toEqual([{ id: SALES_THERMOSTAT, currentSystemMode: 'COOL' }]);
     await cloud.hooks.clear();
   });
 
-  test('the offline layer covers the controls while the controller is offline', async ({
+  test('the offline layer covers the controls, says why, and takes no tap or key', async ({
     page,
     cloud,
   }) => {
@@ -307,23 +334,89 @@ test.describe('thermostats', () => {
 
     await cloud.hooks.setController(MAIN_CONTROLLER, 'offline');
     await expect(layer).toBeVisible();
-    await expect(page.getByText('Controller Offline', { exact: true })).toBeVisible();
+    await expect(layer.getByRole('status')).toContainText('Controller Offline');
+    await expect(layer.getByRole('status')).toContainText('once it is online again');
     await expect(page.getByTestId('thermostat-reading')).toHaveCount(0);
-    // The layer takes the tap: nothing underneath is reached.
+    // Neither a tap nor the keyboard reaches what the layer covers.
     const sent = patchesTo(page, '/Thermostats');
     await page
       .getByRole('button', { name: 'COOL', exact: true })
       .click({ force: true, timeout: 2000 })
       .catch(() => undefined);
+    const raise = page.locator('button[aria-label="Raise cooling setpoint"]');
+    await raise.focus();
+    await page.keyboard.press('Enter');
+    for (let press = 0; press < 12; press++) {
+      await page.keyboard.press('Tab');
+      expect(
+        await page.evaluate(() => Boolean(document.activeElement?.closest('.covered'))),
+        'focus inside the covered controls',
+      ).toBe(false);
+    }
+    await page.waitForTimeout(300);
     expect(sent).toEqual([]);
 
     await cloud.hooks.setController(MAIN_CONTROLLER, 'online');
     await expect(layer).toHaveCount(0);
     await expect(page.getByText('Connected', { exact: true })).toBeVisible();
+    await expect(raise).not.toHaveAttribute('inert');
+    await raise.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => sent.length).toBe(1);
+    // The new setpoint is announced with what it is.
+    await expect(pill(page, 0).locator('[aria-live]')).toHaveText('cooling setpoint 24.5°');
+  });
+
+  test('a thermostat that does not answer says so on its card and page, its reading greyed as last known', async ({
+    page,
+  }) => {
+    await openControls(page, 'installer@example.com');
+    const named = (name: string) => page.getByRole('heading', { name, exact: true });
+    const card = screen(page)
+      .locator('varlo-thermostat')
+      .filter({ has: named('Office Thermostat') });
+    await expect(card).toContainText('Not Communicating');
+    const cardReading = card.locator('.card-reading');
+    await expect(cardReading).toContainText('last known');
+    const healthy = screen(page)
+      .locator('varlo-thermostat')
+      .filter({ has: named('Sales Floor Thermostat') })
+      .locator('.card-reading');
+    const colourOf = (reading: typeof healthy) =>
+      reading.evaluate((element) => getComputedStyle(element).color);
+    expect(await colourOf(cardReading)).not.toBe(await colourOf(healthy));
+
+    await screen(page).getByRole('button', { name: 'Open Office Thermostat', exact: true }).click();
+    await expect(page).toHaveURL(/\/thermostat\/\d+$/);
+    const centre = page.locator('.centre').filter({ visible: true });
+    await expect(centre).toContainText('Not Communicating');
+    await expect(centre).not.toContainText('Connected');
+    await expect(centre).toContainText('LAST KNOWN');
+    await expect(page.getByTestId('thermostat-reading')).toHaveClass(/last-known/);
+    // Its information says what each value is.
+    const row = (label: string) => page.locator('varlo-info-row').filter({ hasText: label });
+    await expect(row('Battery Level')).toContainText('55 %');
+    await expect(row('Enrollment')).toContainText('Enrolled');
   });
 });
 
 test.describe('sensors', () => {
+  test('a logger that does not answer greys its last readings on card and page', async ({
+    page,
+  }) => {
+    await signInTo(page, 'agent@example.com', MARKETS);
+    await page.locator('.store-row').filter({ hasText: 'Ghirardelli Square' }).click();
+    await page.locator('ion-tab-button').filter({ hasText: 'Controls' }).click();
+    const card = screen(page)
+      .locator('varlo-sensor')
+      .filter({ has: page.getByRole('heading', { name: 'Deli Case Logger', exact: true }) });
+    await expect(card.locator('.card-reading')).toContainText('last known');
+    await expect(card.locator('.card-reading')).toHaveClass(/last-known/);
+    await screen(page).getByRole('button', { name: 'Open Deli Case Logger' }).click();
+    await expect(page).toHaveURL(/\/sensor\/8$/);
+    await expect(page.locator('.halves').filter({ visible: true })).toHaveClass(/last-known/);
+  });
+
   test("the card shows a state sensor's bar and a logger's temperatures in the person's unit", async ({
     page,
     cloud,

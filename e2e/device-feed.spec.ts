@@ -1,6 +1,7 @@
 import { type Page, type Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signInTo } from './shell-steps';
+import { wheelIntoView } from './finger-scroll';
 
 // The produce case logger failed to enrol: its feed holds three items.
 const PRODUCE_LOGGER = 5;
@@ -42,7 +43,7 @@ test('a device page with a short feed asks for it once and never moves while the
   await expect(feed.locator('.footer')).toHaveText('No More Feed Items');
 
   const chart = page.locator('k-chart');
-  await chart.scrollIntoViewIfNeeded();
+  await wheelIntoView(page, chart);
   for (const range of ['Week', 'Month', 'Day', 'Week']) {
     const before = await scrollTop(page);
     await chart.getByRole('radio', { name: range }).click();
@@ -51,7 +52,7 @@ test('a device page with a short feed asks for it once and never moves while the
     expect(await scrollTop(page), `after ${range}`).toBe(before);
   }
   // The feed scrolled into view loads nothing more either.
-  await feed.locator('.footer').scrollIntoViewIfNeeded();
+  await wheelIntoView(page, feed.locator('.footer'));
   await page.waitForTimeout(800);
   expect(skips).toEqual([0]);
 });

@@ -83,7 +83,8 @@ test('an installer adds a sensor and enrols it, watching the status go to ENROLL
 
   await expect(page).toHaveURL(/\/enroll\/\d+\/Sensor$/);
   await expect(screen(page).locator('.device-name')).toHaveText('lobby Occupancy Sensor');
-  await expect(screen(page).locator('.status-line')).toHaveCount(0);
+  // The status is read out from a live region that waits, empty, for the first status.
+  await expect(screen(page).locator('.status-line')).toHaveText('');
   await expect(screen(page).locator('.controller-line')).toContainText(
     /Gateway QG-10A4F1\s*Online\s*Ready to enroll/,
   );
@@ -98,6 +99,9 @@ test('an installer adds a sensor and enrols it, watching the status go to ENROLL
   await cloud.hooks.delay(1500);
   await action(page, 'ENROLL').click();
   await expect(status(page)).toHaveText('Looking for the device');
+  await expect(screen(page).locator('.status-line[role="status"]')).toContainText(
+    'Enrollment Status: Looking for the device',
+  );
   await expect(status(page)).toHaveClass(/k-gold/);
   await expect(screen(page).locator('ion-spinner.pairing')).toBeVisible();
   await expect(action(page, 'CANCEL')).toBeVisible();

@@ -7,10 +7,10 @@ import {
   feedRequests,
   footer,
   levelTab,
+  listedUnder,
   openFeed,
   settled,
   shown,
-  shownLevel,
 } from './feed-steps';
 
 // The main floor's first alarm lies a few dozen items down its feed; the kiosk's lies some fifty
@@ -30,7 +30,7 @@ for (const { site, installationId, tab, level } of CASES) {
     const token = await cloud.signInToken('agent@example.com');
     const raw = await cloudFeed(cloud, token, installationId);
     // What the list shows is decided by the app's decoding, so the test reads the whole feed.
-    const expected = shown(raw).filter((item) => shownLevel(item) === level);
+    const expected = shown(raw).filter((item) => listedUnder(item, level));
     if (expected.length) expect(raw.indexOf(expected[0])).toBeGreaterThanOrEqual(10);
 
     const requests = feedRequests(page);

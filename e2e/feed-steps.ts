@@ -41,6 +41,10 @@ export function shownLevel(item: Item): string {
   return item.action === 'SAVED.online' ? 'ONLINE' : item.level;
 }
 
+/** Whether a level tab lists an item: by the level it shows, or the one the cloud recorded. */
+export const listedUnder = (item: Item, level: string): boolean =>
+  shownLevel(item) === level || item.level === level;
+
 /** The filter of every feed page the app asks for, in order. */
 export function feedRequests(page: Page): { path: string; filter: PageFilter }[] {
   const seen: { path: string; filter: PageFilter }[] = [];

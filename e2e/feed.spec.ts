@@ -14,6 +14,7 @@ import {
   settled,
   shown,
 } from './feed-steps';
+import { wheelIntoView } from './finger-scroll';
 
 // The phone keeps the sample stores' own clock, so their times need no zone beside them.
 test.use({ timezoneId: 'America/Los_Angeles' });
@@ -51,7 +52,7 @@ test('the installation feed: days newest first, decoded entries, and paging that
   // new entries, so the tap needs no scrolling): the screen stays where it was.
   await expect(footer(page)).toHaveText('Load More');
   let asked = requests.length;
-  await footer(page).scrollIntoViewIfNeeded();
+  await wheelIntoView(page, footer(page));
   const scroll = await contentScroll(page);
   for (const load of [async () => undefined, () => footer(page).dispatchEvent('click')]) {
     await load();
@@ -189,12 +190,12 @@ test('entries read in the person’s unit, coloured by level, and open their dev
   await openFeed(page, 'admin@example.com');
 
   await expect(page.locator('varlo-feed-item .event')).toHaveText([
-    'Status: 68',
+    'Heating setpoint set to 68 °F',
     'Custom Notification : Store meeting at 8:30',
-    'Status: 71',
-    'DOOR ACTION Alarm',
-    'Offline',
-    'Battery Level: 80',
+    'Temperature 71 °F',
+    'Alarm: door left open',
+    'Controller offline',
+    'Battery at 80 %',
   ]);
   await expect(page.locator('varlo-feed-item .time')).toHaveText([
     '1:07 PM',
@@ -204,16 +205,20 @@ test('entries read in the person’s unit, coloured by level, and open their dev
     '9:00 AM',
     '12:05 AM',
   ]);
-  const offline = entries(page).filter({ hasText: 'Offline' });
+  const offline = entries(page).filter({ hasText: 'Controller offline' });
   await expect(offline.locator('.badge')).toHaveClass(/k-bg-red/);
   await expect(offline.locator('.event')).toHaveCSS('color', 'rgb(200, 32, 27)');
   // Only a device's entry opens a page, so only it is offered as a button.
   await expect(offline).not.toHaveClass(/\bopens\b/);
   await expect(offline).not.toHaveAttribute('role', 'button');
 
-  // The controller's offline item became level OFFLINE: it is not one of the alarms.
+  // The controller's offline item reads as OFFLINE, and the cloud marked it as an alarm: it is
+  // one of the alarms.
   await levelTab(page, 'ALARMS').click();
-  await expect(page.locator('varlo-feed-item .name')).toHaveText(['Freezer Door Logger']);
+  await expect(page.locator('varlo-feed-item .name')).toHaveText([
+    'Freezer Door Logger',
+    'Gateway QG-10A4F1',
+  ]);
   await levelTab(page, 'ACTIVITY').click();
   await expect(entries(page)).toHaveCount(6);
 
@@ -280,7 +285,7 @@ test('a failed page leaves the feed as it was and is asked for again', async ({ 
 
   // The list's own load at its end fails.
   await cloud.hooks.fail({ count: 1, status: 500, path: '/Installations/1/feedItems' });
-  await footer(page).scrollIntoViewIfNeeded();
+  await wheelIntoView(page, footer(page));
   await expect(footer(page)).toHaveText('Could not load the feed. Tap to try again.');
   await settled(page);
   // The list waits for the user rather than asking again by itself.

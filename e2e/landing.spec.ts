@@ -28,7 +28,7 @@ test('an organization with one location selects it and shows the tab bar', async
   await openOrganization(page, 'multi@example.com', /^Cascade Coffee/);
   await expect(title(page)).toHaveText('Pioneer Courthouse Square');
   await expect(tabBar(page)).toBeVisible();
-  await expect(landing(page).getByText('701 SW 6th Ave, OR 97204')).toBeVisible();
+  await expect(landing(page).getByText('701 SW 6th Ave, Portland, OR 97204')).toBeVisible();
   await expect(landing(page).getByRole('button', { name: 'Region' })).toHaveCount(0);
 
   // Every entry selects it again.
@@ -43,7 +43,7 @@ test('several locations: a pin per located site in its colour over the sorted ti
 }) => {
   await openMarkets(page);
   await expect(tabBar(page)).toBeHidden();
-  await expect(title(page)).toHaveText('Brightwater Markets');
+  await expect(title(page)).toHaveText('Brightwater Markets…');
 
   // Union Station Denver was never geocoded and gets no pin.
   const expected: [string, string][] = [
@@ -120,20 +120,20 @@ test('a store row and a pin each select their location; "Region" clears it', asy
   await storeRow(page, 'Pike Place').click();
   await expect(title(page)).toHaveText('Pike Place');
   await expect(tabBar(page)).toBeVisible();
-  await expect(landing(page).getByText('85 Pike St, WA 98101')).toBeVisible();
+  await expect(landing(page).getByText('85 Pike St, Seattle, WA 98101')).toBeVisible();
   await expect(pins(page)).toHaveCount(1);
 
   await landing(page).getByRole('button', { name: 'Region' }).click();
-  await expect(title(page)).toHaveText('Brightwater Markets');
+  await expect(title(page)).toHaveText('Brightwater Markets…');
   await expect(tabBar(page)).toBeHidden();
 
   // A pin names its site first; the name opens it.
   await pins(page).and(page.locator('[title*="Faneuil Hall"]')).click();
-  await expect(title(page)).toHaveText('Brightwater Markets');
+  await expect(title(page)).toHaveText('Brightwater Markets…');
   await landing(page).locator('.pin-choice', { hasText: 'Faneuil Hall' }).click();
   await expect(title(page)).toHaveText('Faneuil Hall');
   await expect(tabBar(page)).toBeVisible();
-  await expect(landing(page).getByText('4 S Market St, MA 02109')).toBeVisible();
+  await expect(landing(page).getByText('4 S Market St, Unit 3, Boston, MA 02109')).toBeVisible();
 });
 
 test('a failed selection keeps the tree, the hidden tab bar and the title', async ({
@@ -145,7 +145,7 @@ test('a failed selection keeps the tree, the hidden tab bar and the title', asyn
   await storeRow(page, 'Pike Place').click();
 
   await expect(storeRow(page, 'Ferry Building Market')).toBeVisible();
-  await expect(title(page)).toHaveText('Brightwater Markets');
+  await expect(title(page)).toHaveText('Brightwater Markets…');
   await expect(tabBar(page)).toBeHidden();
   await expect(landing(page).getByRole('button', { name: 'Region' })).toHaveCount(0);
 });
@@ -182,7 +182,7 @@ test('with the cloud out of reach the page says so, and catches up once it is ba
   await landing(page).getByRole('button', { name: 'Region' }).click();
   await storeRow(page, 'Pike Place').click();
   await expect(page.locator('ion-toast')).toContainText('Could not open the location.');
-  await expect(title(page)).toHaveText('Brightwater Markets');
+  await expect(title(page)).toHaveText('Brightwater Markets…');
 
   await page.context().setOffline(false);
   await expect(notice).toBeEmpty({ timeout: 20_000 });
@@ -200,7 +200,9 @@ test('a location without a controller says so', async ({ page }) => {
 test("the address shows the person's phone in readable form and folds away", async ({ page }) => {
   await openMarkets(page);
   await storeRow(page, 'Navy Pier').click();
-  await expect(landing(page).locator('.address-row .phone')).toHaveText('(415) 555-0101');
+  await expect(landing(page).locator('.address-row .own-phone')).toHaveText(
+    'Your phone: (415) 555-0101',
+  );
 
   await landing(page).locator('.group-header', { hasText: 'Address' }).click();
   await expect(landing(page).locator('.address-row')).toHaveCount(0);
@@ -211,5 +213,30 @@ test('a person without a phone sees that none is entered', async ({ page }) => {
   await openOrganization(page, 'manager@example.com', /^Brightwater/);
   await storeRow(page, 'Ferry Building Market').click();
   await expect(title(page)).toHaveText('Ferry Building Market');
-  await expect(landing(page).locator('.address-row .phone')).toHaveText('Phone #: Not Entered');
+  await expect(landing(page).locator('.address-row .own-phone')).toHaveText(
+    'Your phone: not entered',
+  );
+});
+
+test("a store's information names its region and district, its address the state and suite", async ({
+  page,
+}) => {
+  await openMarkets(page);
+  await storeRow(page, 'Ferry Building Market').click();
+  const value = (label: string) =>
+    landing(page).locator('.info-row').filter({ hasText: label }).locator('.row-value');
+  await expect(value('Region')).toHaveText('West Coast');
+  await expect(value('District')).toHaveText('bay area');
+  await expect(landing(page).locator('.address-row .row-value')).toHaveText(
+    '1 Ferry Building, Shop 12, San Francisco, CA 94111',
+  );
+  await expect(landing(page).locator('.address-row .store-phone')).toHaveText(
+    'Store phone: (415) 555-0110',
+  );
+
+  // Back on the tab from another, the title still names the store.
+  await expect(title(page)).toHaveText('Ferry Building Market');
+  await tabBar(page).getByText('Feed').click();
+  await tabBar(page).getByText('Location').click();
+  await expect(title(page)).toHaveText('Ferry Building Market');
 });

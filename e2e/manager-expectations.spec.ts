@@ -43,7 +43,7 @@ test.describe('the tier list', () => {
     });
   }
 
-  test('a store without a location shows its name with the note and opens nothing', async ({
+  test('a store without a location shows its name with the note, opens nothing and says why', async ({
     page,
   }) => {
     await openMarkets(page, 'agent@example.com');
@@ -51,6 +51,9 @@ test.describe('the tier list', () => {
     await expect(row).toContainText('No location yet');
     await row.click();
     await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await expect(page.locator('ion-toast')).toContainText(
+      'Hudson Yards has no location yet, so there is nothing to open.',
+    );
   });
 
   test("a district manager's store row opens its location", async ({ page }) => {
@@ -129,7 +132,13 @@ test.describe('cards', () => {
       },
       {
         name: 'Produce Case Logger',
-        subtitle: 'Not Enrolled',
+        subtitle: 'Enrollment failed',
+        alert: 'Not Enrolled',
+        tone: 'warning',
+      },
+      {
+        name: 'Office Occupancy Sensor',
+        subtitle: 'Wrong kind of device',
         alert: 'Not Enrolled',
         tone: 'warning',
       },

@@ -36,10 +36,16 @@ test('the choice is stored for the next sign-in', async ({ page }) => {
   await expect(page).toHaveURL(/\/tab\/landing-page$/);
 });
 
-test('a person without organizations sees only the heading', async ({ page }) => {
+test('a person without organizations is told why there is nothing to choose, and what to do', async ({
+  page,
+}) => {
   await page.goto('/login');
   await signIn(page, 'nobody@example.com');
-  await expect(page.getByText('Choose an Organization')).toBeVisible();
+  await expect(page.locator('.no-organizations[role="status"]')).toContainText(
+    'You are not a member of any organization',
+  );
+  await expect(page.locator('.no-organizations')).toContainText('Ask an administrator');
+  await expect(page.getByText('Choose an Organization')).toBeHidden();
   await expect(page.locator('app-organization-page ion-item')).toHaveCount(0);
 });
 

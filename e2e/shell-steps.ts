@@ -1,6 +1,7 @@
 import { type Locator, type Page, expect } from '@playwright/test';
 
 import { signIn } from './fixtures';
+import { wheelIntoView } from './finger-scroll';
 
 /** The alert on top: checks its title and message, then closes it with its single button. */
 export async function expectAlert(page: Page, title: string, message: string): Promise<void> {
@@ -56,10 +57,10 @@ export async function logout(page: Page): Promise<void> {
 export async function scrollUntilDrawn(page: Page, card: Locator): Promise<void> {
   const content = page.locator('app-control-page ion-content');
   for (let step = 0; step < 100 && (await card.count()) === 0; step++) {
-    await content.evaluate((element) =>
-      (element as HTMLIonContentElement).scrollByPoint(0, 700, 0),
-    );
+    const box = await content.boundingBox();
+    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 700);
     await page.evaluate(() => new Promise(requestAnimationFrame));
   }
-  await card.first().scrollIntoViewIfNeeded();
+  await wheelIntoView(page, card);
 }

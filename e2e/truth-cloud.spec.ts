@@ -65,7 +65,9 @@ test.describe('a failed read of a bound record', () => {
       await expect(kitchen.getByRole('img', { name: 'Loading' })).toHaveCount(0);
 
       await kitchen.getByRole('button', { name: 'Open Kitchen LCM' }).click();
-      await expect(page.locator('varlo-device-info')).toContainText('ENROLLED');
+      await expect(
+        page.locator('varlo-info-row').filter({ hasText: 'Enrollment' }).locator('.info-value'),
+      ).toHaveText('Enrolled');
       await expect(page.getByRole('button', { name: 'DISBAND' })).toBeVisible();
     });
   }

@@ -46,7 +46,7 @@ test.describe('a thermostat page shows the controller of its own installation', 
     before?: (page: Page, cloud: CloudFixture) => Promise<void>;
     thermostat: string;
     change?: [number, 'online' | 'offline'];
-    shows: 'Connected' | 'Controller Offline' | null;
+    shows: 'Connected' | 'Controller Offline' | 'Not Communicating' | null;
   }[] = [
     {
       road: 'after the Information row was folded away, as the controller goes offline',
@@ -75,7 +75,8 @@ test.describe('a thermostat page shows the controller of its own installation', 
       road: 'of the second installation of a location, whose controller comes back online',
       thermostat: 'Back Office Thermostat',
       change: [BACK_OFFICE_CONTROLLER, 'online'],
-      shows: 'Connected',
+      // The controller is back, but this thermostat has not answered it: never "Connected".
+      shows: 'Not Communicating',
     },
   ];
 
@@ -92,19 +93,21 @@ test.describe('a thermostat page shows the controller of its own installation', 
 
       const line = page.locator('.controller-line');
       const layer = page.getByTestId('offline-layer');
+      // An offline controller is told by the layer over the controls, a working one under the dial.
+      const showing = async () => {
+        if ((await layer.count()) > 0)
+          return (await layer.getByRole('heading').textContent())?.trim();
+        return (await line.count()) > 0 ? (await line.textContent())?.trim() : null;
+      };
       if (change) {
         // The page first shows the controller as it was, then follows the change made elsewhere.
-        await expect(line).toHaveText(change[1] === 'offline' ? 'Connected' : 'Controller Offline');
+        await expect
+          .poll(showing)
+          .toBe(change[1] === 'offline' ? 'Connected' : 'Controller Offline');
         await cloud.hooks.setController(change[0], change[1]);
       }
-      if (shows === null) {
-        await expect(line).toHaveCount(0);
-        await expect(layer).toHaveCount(0);
-        await expect(page.getByTestId('thermostat-reading')).toBeVisible();
-      } else {
-        await expect(line).toHaveText(shows);
-        await expect(layer).toHaveCount(shows === 'Controller Offline' ? 1 : 0);
-      }
+      await expect.poll(showing).toBe(shows);
+      if (shows === null) await expect(page.getByTestId('thermostat-reading')).toBeVisible();
     });
   }
 });

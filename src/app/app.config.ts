@@ -4,10 +4,11 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { TitleStrategy, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
+import { ScreenTitles } from './components/nav-tabs/screen-titles';
 import { providePlatform } from './platform/provide-platform';
 import { DumpingErrorHandler } from './startup/dumping-error-handler';
 import { provideStartup } from './startup/provide-startup';
@@ -20,6 +21,7 @@ export const appConfig: ApplicationConfig = {
     // The phone's back control is the app's own (HardwareBack), not the framework's.
     provideIonicAngular({ mode: 'md', hardwareBackButton: false }),
     provideRouter(routes),
+    { provide: TitleStrategy, useClass: ScreenTitles },
     providePlatform(),
     provideStartup(),
   ],

@@ -191,6 +191,8 @@ export interface FeedItem extends CloudRecord {
   thermostatId?: Id;
   sensorId?: Id;
   shadeId?: Id;
+  /** Set by this app only: the level the cloud recorded, when the feed shows another. */
+  cloudLevel?: string;
 }
 
 /** The answer of `storeLocations` of `ManagementTier`. */

@@ -63,7 +63,7 @@ describe('chart options', () => {
     expect(build.options.axes?.map((axis) => axis.label)).toEqual(['Time', 'Temperature (°F)']);
   });
 
-  it('labels values with the unit and keeps alarm lines silent and without markers', () => {
+  it('labels values with the unit, alarm lines with their limit, and draws no alarm markers', () => {
     const build = chartBuild(datasets, info, size, view);
     const [, main, alarm] = build.options.series;
     expect([main.label, legendAt(build, 1, 0), legendAt(build, 1, 1)]).toEqual([
@@ -75,8 +75,9 @@ describe('chart options', () => {
       'High Alarm',
       'red',
       1,
-      '',
+      '85°F',
     ]);
+    expect(legendAt(build, 2, null)).toBe('85°F');
     expect(alarm.points?.show).toBe(false);
   });
 

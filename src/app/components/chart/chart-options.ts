@@ -34,7 +34,9 @@ function lineSeries(line: ChartLine, suffix: string): uPlot.Series {
     ...(line.limit === undefined ? {} : { paths: flatPath(line.limit) }),
     // Reading points are drawn by the chart's draw hook, so lone readings between gaps still show.
     points: { show: false, fill: line.color },
-    value: line.alarm ? () => '' : legendValue(suffix),
+    // An alarm line's legend names its limit, the same wherever the chart is touched.
+    value:
+      line.alarm && line.limit !== undefined ? () => `${line.limit}${suffix}` : legendValue(suffix),
   };
 }
 

@@ -17,7 +17,7 @@ import { type ReadState, isRemoved } from '../../cloud/live-records';
 import { pendingOf } from '../../cloud/pending';
 import { Log } from '../../log';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
-import { deviceState, type DeviceState } from '../filters/device-state';
+import { deviceState, type DeviceState, enrollmentWords } from '../filters/device-state';
 import { Control } from './control';
 import { cutName } from './cut-name';
 import { type CatalogueDevice, type DeviceRecord, isCommunicating, isEnrolled } from './device';
@@ -246,10 +246,15 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     return this.known && isCommunicating(this.live);
   }
 
-  /** "Not Enrolled", the area's name, or "No Area"; "Loading…" while nothing is known. */
+  /** Its readings are the last ones it sent before it stopped answering: shown greyed. */
+  get lastKnown(): boolean {
+    return this.enrolled && !this.loading && !this.communicating;
+  }
+
+  /** The enrollment in words, the area's name, or "No Area"; "Loading…" while nothing is known. */
   cardSubtitle(record: DeviceRecord | null = this.live): string {
     if (!record && this.loading) return 'Loading…';
-    if (!isEnrolled(record)) return 'Not Enrolled';
+    if (!isEnrolled(record)) return enrollmentWords(record?.enrollmentStatus);
     return this.device().room?.name ?? 'No Area';
   }
 

@@ -5,6 +5,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonList } from '@ionic/angular/ion-list';
 import type { CatalogueDevice, DeviceRecord } from './device';
+import { enrollmentWords } from '../filters/device-state';
 import { InfoRow } from './info-row';
 
 /** A device page's information card; kinds add their own rows as content. */
@@ -25,15 +26,9 @@ import { InfoRow } from './info-row';
         />
       }
       @if (device().definition?.hasBatteryLevel) {
-        <varlo-info-row
-          label="Battery Level"
-          [value]="batteryLevel() ?? unknownWord ?? 'No Battery Info'"
-        />
+        <varlo-info-row label="Battery Level" [value]="battery" />
       }
-      <varlo-info-row
-        label="Enrolled"
-        [value]="record()?.enrollmentStatus ?? unknownWord ?? 'Not Enrolled'"
-      />
+      <varlo-info-row label="Enrollment" [value]="enrollment" />
       <ng-content />
     </ion-list>
     @if (isInstaller() && !loading() && !unreadable()) {
@@ -71,5 +66,20 @@ export class DeviceInfoCard {
   get unknownWord(): string | null {
     if (this.unreadable()) return 'Unknown';
     return this.loading() ? 'Loading…' : null;
+  }
+
+  /** A level is a percentage; anything else the cloud sends shows as it came. */
+  get battery(): unknown {
+    const level = this.batteryLevel();
+    if (level === null || level === undefined || level === '') {
+      return this.unknownWord ?? 'No Battery Info';
+    }
+    return typeof level === 'number' ? `${level} %` : level;
+  }
+
+  get enrollment(): string {
+    const record = this.record();
+    if (!record) return this.unknownWord ?? enrollmentWords(undefined);
+    return enrollmentWords(record.enrollmentStatus);
   }
 }

@@ -23,7 +23,7 @@ import { type DeviceState, deviceStateTone, deviceStateWords } from '../filters/
         }
       </h2>
       <p class="device-subtitle">
-        <span [class.k-tone-warning]="subtitle() === 'Not Enrolled'">{{ subtitle() }}</span>
+        <span [class.k-tone-warning]="state() === 'not-enrolled'">{{ subtitle() }}</span>
         @if (note) {
           · <span class="state-note" [class]="'k-tone-' + tone">{{ note }}</span>
         }
@@ -44,7 +44,7 @@ export class DeviceRow {
   /** The device's record could not be read: its state is unknown, whatever the list said. */
   readonly unreadable = input(false);
 
-  /** Words for an enrolled device that is not working; "Not Enrolled" is the subtitle itself. */
+  /** Words for an enrolled device that is not working; the enrollment is the subtitle itself. */
   get note(): string {
     if (this.unreadable()) return 'State unknown';
     const state = this.state();

@@ -9,6 +9,23 @@ import { type OnOff, currentPowerClass, onOffState } from './power-class';
 import { LevelHold } from './level-hold';
 import { startLevel } from './switched-device';
 
+/** The words of a device's two states: a light is on or off, a shade open or closed. */
+export interface SwitchWords {
+  off: string;
+  on: string;
+  /** How the announced state reads: "is off", "is closed". */
+  offState: string;
+  onState: string;
+}
+
+export const ON_OFF_WORDS: SwitchWords = { off: 'OFF', on: 'ON', offState: 'off', onState: 'on' };
+export const SHADE_WORDS: SwitchWords = {
+  off: 'CLOSE',
+  on: 'OPEN',
+  offState: 'closed',
+  onState: 'open',
+};
+
 /** The control card body of a load or shade page: level slider, OFF/ON buttons, status boxes. */
 @Component({
   selector: 'varlo-level-controls',
@@ -23,6 +40,7 @@ export class LevelControls {
   readonly unreadable = input(false);
   /** The widget's device object; its `currentLevel` is the slider's working value. */
   readonly device = input.required<CatalogueDevice>();
+  readonly words = input<SwitchWords>(ON_OFF_WORDS);
   readonly status = output<OnOff>();
   readonly levelRested = output<number>();
 
@@ -51,7 +69,9 @@ export class LevelControls {
   get liveState(): string {
     const record = this.record();
     const level = this.device().definition?.canSetLevel ? `, level ${record?.currentLevel}%` : '';
-    return `${this.deviceName} is ${onOffState(record) === 'ON' ? 'on' : 'off'}${level}`;
+    const words = this.words();
+    const state = onOffState(record) === 'ON' ? words.onState : words.offState;
+    return `${this.deviceName} is ${state}${level}`;
   }
 
   get enrolled(): boolean {

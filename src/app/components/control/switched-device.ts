@@ -1,6 +1,7 @@
 import { Directive, type OnInit } from '@angular/core';
 import { DeviceFrame } from './device-frame';
 import type { DeviceRecord } from './device';
+import { ON_OFF_WORDS, type SwitchWords } from './level-controls';
 import type { OnOff } from './power-class';
 
 /** Where the page's level slider starts when the device reports no level of its own. */
@@ -18,6 +19,8 @@ export abstract class SwitchedDevice extends DeviceFrame<DeviceRecord> implement
   /** The information card's heading. */
   protected abstract readonly infoHeading: string;
   protected abstract readonly showManufacturer: boolean;
+  /** The words of the page's two buttons. */
+  protected readonly switchWords: SwitchWords = ON_OFF_WORDS;
 
   override ngOnInit(): void {
     super.ngOnInit();

@@ -32,8 +32,8 @@ describe('FeedEntries', () => {
       value: 20,
       level: 'INFO',
     };
-    expect(entries.entryOf(item)?.event).toBe('Status: 68');
-    expect(entries.entryOf(item)?.event).toBe('Status: 68');
+    expect(entries.entryOf(item)?.event).toBe('Inside temperature 68\u00a0°F');
+    expect(entries.entryOf(item)?.event).toBe('Inside temperature 68\u00a0°F');
     expect(item.value).toBe(68);
   });
 

@@ -66,7 +66,9 @@ export class FeedPage implements ViewWillEnter {
 
   /** The list's item filter: every item for "ALL", else the items of the chosen level. */
   readonly itemSeverity = (item: FeedItem): boolean =>
-    this.feed.filter === 'ALL' || item.level === this.feed.filter;
+    this.feed.filter === 'ALL' ||
+    item.level === this.feed.filter ||
+    item.cloudLevel === this.feed.filter;
 
   constructor() {
     addIcons({ arrowBack });

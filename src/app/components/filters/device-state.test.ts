@@ -5,6 +5,7 @@ import {
   deviceState,
   deviceStateTone,
   deviceStateWords,
+  enrollmentWords,
 } from './device-state';
 
 describe('deviceState', () => {
@@ -46,5 +47,21 @@ describe('deviceState', () => {
     expect(deviceState(record)).toBe(state);
     expect(deviceStateWords(state)).toBe(words);
     expect(deviceStateTone(state)).toBe(tone);
+  });
+});
+
+describe('enrollmentWords', () => {
+  it.each<[string | null | undefined, string]>([
+    [undefined, 'Not Enrolled'],
+    ['', 'Not Enrolled'],
+    ['NOT_ENROLLED', 'Not Enrolled'],
+    ['ENROLLED', 'Enrolled'],
+    ['STARTED', 'Looking for the device'],
+    ['FAILED', 'Enrollment failed'],
+    ['MISMATCH', 'Wrong kind of device'],
+    ['INVALID', 'Device not accepted'],
+    ['AWAITING_KEY', 'Awaiting key'],
+  ])('%s reads "%s"', (status, words) => {
+    expect(enrollmentWords(status)).toBe(words);
   });
 });

@@ -1,3 +1,5 @@
+import { statusWords } from '../enroll/enroll-words';
+
 /** What a device card or page can say about a device that is not simply working. */
 export type DeviceState = 'working' | 'not-enrolled' | 'not-communicating' | 'connection-unknown';
 
@@ -37,3 +39,12 @@ export function deviceState(record: DeviceStateRecord | null | undefined): Devic
 export const deviceStateWords = (state: DeviceState): string => WORDS[state];
 
 export const deviceStateTone = (state: DeviceState): StateTone => TONES[state];
+
+/**
+ * A device's enrollment in words: a device never enrolled, or disbanded, is "Not Enrolled"; every
+ * other state (a failed try, the wrong kind of device) says what happened.
+ */
+export function enrollmentWords(status: string | null | undefined): string {
+  if (!status || status === 'NOT_ENROLLED') return WORDS['not-enrolled'];
+  return statusWords(status);
+}

@@ -31,32 +31,94 @@ type Row = [model: string, level: string, action: string, value: unknown, unitF:
 describe('FeedDecoder event text', () => {
   it.each<[...Row, string | undefined]>([
     // Sensors and loads
-    ['Sensor', 'INFO', 'SAVED.currentStatus', 'ACTIVE', false, 'Status: ACTIVE'],
-    ['Sensor', 'INFO', 'SAVED.currentStatus', 21.5, true, 'Status: 71'],
-    ['Sensor', 'INFO', 'SAVED.currentStatus', '21.5', false, 'Status: 21.5'],
-    ['Sensor', 'INFO', 'SAVED.currentStatus', -22.5, true, 'Status: -8'],
-    ['Sensor', 'INFO', 'SAVED.input2CurrentStatus', -18.2, true, 'Status: -1'],
-    ['Sensor', 'INFO', 'SAVED.batteryLevel', 80, false, 'Battery Level: 80'],
-    ['Sensor', 'INFO', 'SAVED.batteryLevel', 80, true, 'Battery Level: 80'],
-    ['Sensor', 'INFO', 'SAVED.powerSource', 'POWER_SUPPLY', false, 'Status: POWER SUPPLY'],
+    ['Sensor', 'INFO', 'SAVED.currentStatus', 'ACTIVE', false, 'Active'],
+    ['Sensor', 'INFO', 'SAVED.currentStatus', 'OCCUPIED', false, 'Occupied'],
+    ['Sensor', 'INFO', 'SAVED.currentStatus', 'EMPTY', false, 'Vacant'],
+    // A state these words do not know keeps the code it came with.
+    ['Sensor', 'INFO', 'SAVED.currentStatus', 'TAMPERED', false, 'Status: TAMPERED'],
+    ['Sensor', 'INFO', 'SAVED.currentStatus', 21.5, true, 'Temperature 71\u00a0°F'],
+    ['Sensor', 'INFO', 'SAVED.currentStatus', '21.5', false, 'Temperature 21.5\u00a0°C'],
+    ['Sensor', 'INFO', 'SAVED.currentStatus', -22.5, true, 'Temperature -8\u00a0°F'],
+    [
+      'Sensor',
+      'INFO',
+      'SAVED.input2CurrentStatus',
+      -18.2,
+      true,
+      'Second probe temperature -1\u00a0°F',
+    ],
+    ['Sensor', 'INFO', 'SAVED.batteryLevel', 80, false, 'Battery at 80\u00a0%'],
+    ['Sensor', 'INFO', 'SAVED.batteryLevel', 80, true, 'Battery at 80\u00a0%'],
+    ['Sensor', 'INFO', 'SAVED.batteryLevel', 'LOW', false, 'Battery Level: LOW'],
+    ['Sensor', 'INFO', 'SAVED.powerSource', 'POWER_SUPPLY', false, 'Power source: Hardwired'],
+    ['Sensor', 'INFO', 'SAVED.enrollmentStatus', 'FAILED', false, 'Enrollment: Enrollment failed'],
+    ['Sensor', 'INFO', 'SAVED.firmware', 'V_2', false, 'Status: V 2'],
     ['Sensor', 'INFO', 'CREATED', 'Back Door', false, 'CREATED'],
-    ['Sensor', 'INFO', 'DOOR_ACTION', 'ACTIVE', false, 'Status: ACTIVE'],
-    ['Sensor', 'ALARM', 'DOOR_ACTION', 'ACTIVE', false, 'DOOR ACTION  Alarm'],
-    ['Sensor', 'RESTORE', 'DOOR_ACTION', 'NONE', false, 'DOOR ACTION  Restore'],
-    ['Sensor', 'WARNING', 'DOOR_ACTION', 'ACTIVE', false, 'DOOR ACTION  WARNING'],
-    ['Sensor', 'EVENT', 'DOOR_ACTION', 'NONE', false, 'Door Close'],
-    ['Sensor', 'EVENT', 'DOOR_ACTION', 'ACTIVE', false, 'Door Open'],
-    ['Sensor', 'ALARM', 'SAVED.currentStatus', 9, true, 'SAVED.currentStatus  Alarm'],
-    ['Sensor', 'EVENT', 'SAVED.currentStatus', 5, false, undefined],
-    ['Load', 'INFO', 'SAVED.currentStatus', 'ON', false, 'Status: ON'],
-    ['Load', 'INFO', 'SAVED.currentLevel', 75, true, 'Status: 75'],
+    ['Sensor', 'INFO', 'DOOR_ACTION', 'ACTIVE', false, 'Door opened'],
+    ['Sensor', 'ALARM', 'DOOR_ACTION', 'ACTIVE', false, 'Alarm: door left open'],
+    ['Sensor', 'RESTORE', 'DOOR_ACTION', 'NONE', false, 'Back to normal: door closed'],
+    ['Sensor', 'WARNING', 'DOOR_ACTION', 'ACTIVE', false, 'Warning: door left open'],
+    ['Sensor', 'EVENT', 'DOOR_ACTION', 'NONE', false, 'Door closed'],
+    ['Sensor', 'EVENT', 'DOOR_ACTION', 'ACTIVE', false, 'Door opened'],
+    ['Sensor', 'ALARM', 'SAVED.currentStatus', 9, true, 'Alarm: temperature 48\u00a0°F'],
+    ['Sensor', 'WARNING', 'SAVED.currentStatus', 5.8, false, 'Warning: temperature 5.8\u00a0°C'],
+    [
+      'Sensor',
+      'RESTORE',
+      'SAVED.currentStatus',
+      4.6,
+      false,
+      'Back to normal: temperature 4.6\u00a0°C',
+    ],
+    ['Sensor', 'ALARM', 'SAVED.tamper', 'YES', false, 'SAVED.tamper  Alarm'],
+    ['Sensor', 'EVENT', 'SAVED.currentStatus', 5, false, 'Temperature 5\u00a0°C'],
+    ['Sensor', 'EVENT', 'SAVED.tamper', 'YES', false, undefined],
+    ['Load', 'INFO', 'SAVED.currentStatus', 'ON', false, 'Switched on'],
+    ['Load', 'INFO', 'SAVED.currentStatus', 'OFF', false, 'Switched off'],
+    ['Load', 'INFO', 'SAVED.currentLevel', 75, true, 'Dimmed to 75\u00a0%'],
+    ['Load', 'INFO', 'SAVED.currentLevel', 0, false, 'Dimmed to 0\u00a0%'],
+    ['Load', 'INFO', 'SAVED.currentStatus', 'BLINK', false, 'Status: BLINK'],
+    // Shades
+    ['Shade', 'INFO', 'SAVED.currentLevel', 100, false, 'Opened to 100\u00a0%'],
+    ['Shade', 'INFO', 'SAVED.currentStatus', 'OFF', false, 'Closed'],
+    ['Shade', 'INFO', 'SAVED.currentStatus', 'ON', false, 'Opened'],
     ['Load', 'INFO', 'DELETED', 'Old Sign Switch', false, 'DELETED'],
     // Thermostats
-    ['Thermostat', 'INFO', 'SAVED.currentHeatSetpoint', 20, true, 'Status: 68'],
-    ['Thermostat', 'INFO', 'SAVED.currentCoolSetpoint', 24, false, 'Status: 24'],
-    ['Thermostat', 'INFO', 'SAVED.currentInsideTemp', '22', true, 'Status: 72'],
-    ['Thermostat', 'INFO', 'SAVED.currentOutsideTemp', -17.5, true, 'Status: 1'],
-    ['Thermostat', 'ALARM', 'SAVED.currentInsideTemp', 30, false, undefined],
+    [
+      'Thermostat',
+      'INFO',
+      'SAVED.currentHeatSetpoint',
+      20,
+      true,
+      'Heating setpoint set to 68\u00a0°F',
+    ],
+    [
+      'Thermostat',
+      'INFO',
+      'SAVED.currentCoolSetpoint',
+      24,
+      false,
+      'Cooling setpoint set to 24\u00a0°C',
+    ],
+    ['Thermostat', 'INFO', 'SAVED.currentCoolSetpoint', 'n/a', false, 'Status: n/a'],
+    ['Thermostat', 'INFO', 'SAVED.currentInsideTemp', '22', true, 'Inside temperature 72\u00a0°F'],
+    [
+      'Thermostat',
+      'INFO',
+      'SAVED.currentOutsideTemp',
+      -17.5,
+      true,
+      'Outside temperature 1\u00a0°F',
+    ],
+    [
+      'Thermostat',
+      'ALARM',
+      'SAVED.currentInsideTemp',
+      30,
+      false,
+      'Alarm: inside temperature 30\u00a0°C',
+    ],
+    ['Thermostat', 'ALARM', 'SAVED.currentInsideTemp', 'n/a', false, undefined],
     // Areas and installations
     ['Area', 'INFO', 'SAVED.occupancyStatus', 'DELAY', false, 'Vacancy Delay'],
     ['Area', 'INFO', 'SAVED.occupancyStatus', 'OCCUPIED', false, 'Occupied'],
@@ -64,15 +126,15 @@ describe('FeedDecoder event text', () => {
     ['Area', 'INFO', 'SAVED.occupancyStatus', 'UNKNOWN', false, 'SAVED.occupancyStatus'],
     ['Area', 'INFO', 'SAVED.name', 'Lobby', false, 'SAVED.name'],
     // Controllers
-    ['Controller', 'INFO', 'SAVED.offline', true, false, 'Offline'],
-    ['Controller', 'ALARM', 'SAVED.online', true, false, 'Online'],
+    ['Controller', 'INFO', 'SAVED.offline', true, false, 'Controller offline'],
+    ['Controller', 'ALARM', 'SAVED.online', true, false, 'Controller back online'],
     [
       'Controller',
       'ALARM',
       'CONTROLLER_CONNECTIVITY',
       'LOST',
       false,
-      'Controller Connectivity  Alarm',
+      'Alarm: connection to the cloud lost',
     ],
     [
       'Controller',
@@ -111,7 +173,7 @@ describe('FeedDecoder event text', () => {
       'Schedule Triggered : Nightly Setback',
     ],
     ['Controller', 'EVENT', 'SAVED.firmware', '2.1', false, 'SAVED.firmware : 2.1'],
-    ['Controller', 'WARNING', 'SAVED.offline', true, false, 'Offline'],
+    ['Controller', 'WARNING', 'SAVED.offline', true, false, 'Controller offline'],
     ['Controller', 'WARNING', 'CONTROLLER_CONNECTIVITY', 'X', false, undefined],
   ])('%s %s %s %j (°F %s) reads %j', (model, level, action, value, unitF, event) => {
     const decoder = unitF ? fahrenheit : celsius;
@@ -129,7 +191,7 @@ describe('FeedDecoder entries', () => {
       level: 'ALARM',
       action: 'DOOR ACTION',
       value: 'ACTIVE',
-      event: 'DOOR ACTION  Alarm',
+      event: 'Alarm: door left open',
     });
   });
 
@@ -149,12 +211,9 @@ describe('FeedDecoder entries', () => {
     }
   });
 
-  it.each(['Shade', 'Notification', 'Schedule', undefined])(
-    'gives %s items an empty entry',
-    (m) => {
-      expect(celsius.decode({ model: m, level: 'INFO', action: 'CREATED', value: 1 })).toEqual({});
-    },
-  );
+  it.each(['Notification', 'Schedule', undefined])('gives %s items an empty entry', (m) => {
+    expect(celsius.decode({ model: m, level: 'INFO', action: 'CREATED', value: 1 })).toEqual({});
+  });
 
   it('gives an area entry the value as well as the event', () => {
     const entry = celsius.decode(item('Area', 'INFO', 'SAVED.occupancyStatus', 'DELAY'));
@@ -189,7 +248,7 @@ describe('FeedDecoder rewriting the item', () => {
       'SAVED.offline',
       true,
       false,
-      { action: 'Controller Offline', level: 'OFFLINE' },
+      { action: 'Controller Offline', level: 'OFFLINE', cloudLevel: 'ALARM' },
     ],
     [
       'Controller',
@@ -197,7 +256,7 @@ describe('FeedDecoder rewriting the item', () => {
       'SAVED.online',
       true,
       false,
-      { action: 'Controller Online', level: 'ONLINE' },
+      { action: 'Controller Online', level: 'ONLINE', cloudLevel: 'ALARM' },
     ],
     [
       'Controller',

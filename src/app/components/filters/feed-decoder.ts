@@ -10,6 +10,7 @@ import {
   valueText,
   withBlanks,
 } from './feed-decoder-values';
+import { feedWords } from './feed-words';
 
 /** The texts the feed shows for one feed item; `value` "skip" means the item is not shown. */
 export interface DecodedEntry {
@@ -54,7 +55,8 @@ function wordFor(words: Readonly<Record<string, string>>, key: unknown): string 
 }
 
 /**
- * Turns feed items into readable entries, temperatures in the person's unit. Decoding rewrites
+ * Turns feed items into readable entries: a device's or controller's line in words with its unit
+ * where the item says what changed, otherwise the item's own codes. Decoding rewrites
  * the item too (converted value, readable action, a controller's new level), so the level filter
  * and the badge see the item as shown; decode each item only once.
  */
@@ -67,6 +69,7 @@ export class FeedDecoder {
     switch (item.model) {
       case 'Sensor':
       case 'Load':
+      case 'Shade':
         return this.decodeSensor(item);
       case 'Thermostat':
         return this.decodeThermostat(item);
@@ -84,6 +87,7 @@ export class FeedDecoder {
     const entry: DecodedEntry = {};
     // A battery level is a percentage; every other number a sensor reports is a temperature.
     if (item.model === 'Sensor' && item.action !== 'SAVED.batteryLevel') this.convert(item);
+    const words = this.words(item);
     if (!isEmptyOrZero(item.value)) entry.value = item.value = withBlanks(item.value);
     if (item.action?.includes('_')) {
       entry.action = item.action = item.action.replaceAll('_', ' ');
@@ -104,6 +108,7 @@ export class FeedDecoder {
         entry.event = `${action}  WARNING`;
         break;
     }
+    if (words !== undefined) entry.event = words;
     return { ...entry, ...this.identity(item) };
   }
 
@@ -117,7 +122,10 @@ export class FeedDecoder {
     if (!THERMOSTAT_TEMPERATURES.has(item.action ?? '')) return { value: 'skip' };
     this.convert(item);
     const entry: DecodedEntry = this.identity(item);
-    if (item.level === 'INFO') entry.event = `Status: ${valueText(item.value)}`;
+    entry.event = this.words(item);
+    if (entry.event === undefined && item.level === 'INFO') {
+      entry.event = `Status: ${valueText(item.value)}`;
+    }
     return entry;
   }
 
@@ -133,8 +141,13 @@ export class FeedDecoder {
       ? CONTROLLER_ACTIONS[item.action ?? '']
       : undefined;
     if (rewrite?.action === 'Custom Notification') item.value = notificationMessage(item.value);
+    // An item the cloud marked as an alarm stays one of the alarms under its new level.
+    if (rewrite?.level && item.level !== rewrite.level) {
+      item.cloudLevel = item.level;
+      item.level = rewrite.level;
+    }
+    const words = this.words(item);
     if (rewrite) item.action = rewrite.action;
-    if (rewrite?.level) item.level = rewrite.level;
     const entry = this.identity(item);
     const level = this.utility.capitalize(item.level);
     switch (item.level) {
@@ -151,7 +164,13 @@ export class FeedDecoder {
         entry.event = `${item.action ?? ''}  ${level}`;
         break;
     }
+    if (words !== undefined) entry.event = words;
     return entry;
+  }
+
+  /** The line in words, from the item's own action and its value in the person's unit. */
+  private words(item: FeedItem): string | undefined {
+    return feedWords(item, { fahrenheit: this.user.getTempUnit() });
   }
 
   /** Writes a Celsius value back in the person's unit; a value that is no number stays. */

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, Injector, afterNextRender, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -35,14 +35,19 @@ import {
   buildLooseTiers,
   buildTierTree,
   storeLocation,
+  type StorePlace,
+  storePlace,
 } from './tier-tree';
+import { cutName } from '../control/cut-name';
 
 /** The location fields the page shows. */
 export interface LandingLocation extends SessionLocation {
   street?: string;
   subpremise?: string;
+  locality?: string;
   region?: string;
   postcode?: string;
+  phone?: string;
 }
 
 const TITLE_LENGTH = 20;
@@ -84,6 +89,8 @@ export class LandingPage implements ViewWillEnter {
   private readonly user = inject(User);
   private readonly overlay = inject(LoadingOverlay);
   private readonly choice = inject(LocationChoice);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   statusLocations: SessionLocation[] = [];
   statusTiers: SessionTier[] = [];
@@ -111,7 +118,9 @@ export class LandingPage implements ViewWillEnter {
     if (only !== undefined && !this.choice.isPending(only)) void this.setLocation(only);
     this.refreshRegions();
     void this.overlay.hide();
-    this.appState.title = this.organizationTitle();
+    // Back on the tab with a store open, the title still names the store.
+    const shown = this.location;
+    this.appState.title = shown ? (shown.name ?? '') : this.organizationTitle();
   }
 
   /**
@@ -124,6 +133,20 @@ export class LandingPage implements ViewWillEnter {
     if (selected && isLoaded(selected)) this.lastShown = selected;
     else if (!selected || !sameId(selected.id, this.lastShown?.id)) this.lastShown = null;
     return this.lastShown;
+  }
+
+  /** The region and district of the shown store, from the organization's tiers. */
+  get place(): StorePlace {
+    return storePlace(this.statusTiers, this.location);
+  }
+
+  /** The street with its suite or unit, the town, then the state and postcode. */
+  get addressLine(): string {
+    const location = this.location;
+    const state = [location?.region, location?.postcode].filter(Boolean).join(' ');
+    return [location?.street, location?.subpremise, location?.locality, state]
+      .filter(Boolean)
+      .join(', ');
   }
 
   get person(): { phone?: string } | null {
@@ -193,9 +216,24 @@ export class LandingPage implements ViewWillEnter {
     return location !== null && this.choice.isPending(location.id);
   }
 
+  /** A tapped store opens its location, and the focus goes to the title that names it. */
   setLocationBasedOnTier(store: SessionTier): void {
     const location = this.getAssociatedLocation(store);
-    if (location?.id !== undefined) void this.setLocation(location.id);
+    if (location?.id === undefined) {
+      void this.choice.tellNoLocation(store.name ?? '');
+      return;
+    }
+    void this.choice.select(location.id).then((opened) => {
+      if (opened) afterNextRender(() => this.focusTitle(), { injector: this.injector });
+    });
+  }
+
+  /** The focus left with the tapped row: a screen reader goes on from the store's name. */
+  private focusTitle(): void {
+    const title = this.host.nativeElement.querySelector<HTMLElement>('ion-header ion-title');
+    if (!title) return;
+    title.tabIndex = -1;
+    title.focus({ preventScroll: true });
   }
 
   toggleGroup(group: InformationGroup): void {
@@ -219,6 +257,6 @@ export class LandingPage implements ViewWillEnter {
   }
 
   private organizationTitle(): string {
-    return (this.session.selectedOrganization?.name ?? '').slice(0, TITLE_LENGTH);
+    return cutName(this.session.selectedOrganization?.name ?? '', TITLE_LENGTH);
   }
 }

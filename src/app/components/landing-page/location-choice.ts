@@ -42,12 +42,21 @@ export class LocationChoice {
     }
   }
 
-  private async tell(message: string): Promise<void> {
+  /** A store without a location has nothing to open: the person hears why, and who can help. */
+  tellNoLocation(store: string): Promise<void> {
+    const name = store.trim() || 'This store';
+    return this.tell(
+      `${name} has no location yet, so there is nothing to open. An administrator of the organization can add one.`,
+      'medium',
+    );
+  }
+
+  private async tell(message: string, color = 'danger'): Promise<void> {
     const toast = await this.toasts.create({
       message,
       duration: 4000,
       position: 'bottom',
-      color: 'danger',
+      color,
     });
     await toast.present();
   }

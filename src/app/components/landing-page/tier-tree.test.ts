@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SessionLocation, SessionTier } from '../kivdb-session/session-records';
-import { buildLooseTiers, buildTierTree, storeLocation } from './tier-tree';
+import { buildLooseTiers, buildTierTree, storeLocation, storePlace } from './tier-tree';
 
 const tier = (id: number, name: string, type: string, parent?: number): SessionTier => ({
   id,
@@ -151,5 +151,34 @@ describe('buildLooseTiers', () => {
     const district = tiers.filter((t) => t.id === 3 || t.managementTierId === 3);
     const loose = buildLooseTiers(district, locations, (t) => t.id !== 21);
     expect(names(loose.groups[0].stores)).toEqual(['Ferry Building Market']);
+  });
+});
+
+describe('storePlace', () => {
+  it.each<[string, { managementTierId?: unknown } | null, object]>([
+    [
+      'a store under a district and region',
+      { managementTierId: 20 },
+      { region: 'West Coast', district: 'bay area' },
+    ],
+    [
+      'an id written as text',
+      { managementTierId: '26' },
+      { region: 'Central', district: 'Great Lakes' },
+    ],
+    [
+      'a location on a district itself',
+      { managementTierId: 5 },
+      { region: 'northeast', district: 'New England' },
+    ],
+    ['a tier the tree does not hold', { managementTierId: 99 }, { region: null, district: null }],
+    ['no location', null, { region: null, district: null }],
+  ])('%s', (_, location, place) => {
+    expect(storePlace(tiers, location)).toEqual(place);
+  });
+
+  it('ends on a tree whose tiers hold each other', () => {
+    const looped = [tier(1, 'A', 'district', 2), tier(2, 'B', 'region', 1)];
+    expect(storePlace(looped, { managementTierId: 1 })).toEqual({ region: 'B', district: 'A' });
   });
 });

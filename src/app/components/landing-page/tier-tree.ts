@@ -107,3 +107,26 @@ export function buildTierTree(
         })),
     }));
 }
+
+/** The names of the region and the district a location's store sits in, where the tree has them. */
+export interface StorePlace {
+  region: string | null;
+  district: string | null;
+}
+
+/** Walks up from the location's store tier to its district and region. */
+export function storePlace(
+  tiers: readonly SessionTier[],
+  location: { managementTierId?: unknown } | null,
+): StorePlace {
+  const place: StorePlace = { region: null, district: null };
+  let tier = tiers.find((candidate) => sameId(candidate.id, location?.managementTierId));
+  // A tree that loops never ends the walk on its own.
+  for (let step = 0; tier && step < tiers.length; step++) {
+    if (tier.type === 'region') place.region ??= tier.name ?? null;
+    if (tier.type === 'district') place.district ??= tier.name ?? null;
+    const parentId = tier.managementTierId;
+    tier = tiers.find((candidate) => sameId(candidate.id, parentId));
+  }
+  return place;
+}

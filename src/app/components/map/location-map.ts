@@ -189,6 +189,14 @@ export class LocationMap {
     marker.bindPopup(content, { className: 'varlo-pin-popup', offset: [0, -34], minWidth: 160 });
     marker.addTo(layer);
     const element = marker.getElement();
+    // The popup is drawn after every pin: its choices take the focus when it opens, and Escape
+    // closes it and gives the focus back to its pin.
+    marker.on('popupopen', () => content.querySelector('button')?.focus());
+    content.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape') return;
+      marker.closePopup();
+      element?.focus();
+    });
     // A tap shows the names first (a popup); the colour is told in words.
     element?.setAttribute('aria-label', `${name}${PIN_STATE[group.color]}`);
     element?.setAttribute('aria-haspopup', 'dialog');

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { cutName } from '../control/cut-name';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -66,7 +67,7 @@ export class OrganizationPage {
   }
 
   shortName(organization: SessionOrganization): string {
-    return String(organization.name ?? '').slice(0, NAME_LENGTH);
+    return cutName(String(organization.name ?? ''), NAME_LENGTH);
   }
 
   async chooseOrganization(organization: SessionOrganization): Promise<void> {

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import type { DeviceRecord } from '../control/device';
+import { SHADE_WORDS, type SwitchWords } from '../control/level-controls';
 import { SwitchedDevice } from '../control/switched-device';
 import { SWITCHED_DEVICE_IMPORTS } from '../control/switched-device-imports';
 
@@ -15,6 +16,7 @@ export class ShadeDevice extends SwitchedDevice {
   protected readonly cardNameLength = 21;
   protected readonly infoHeading = 'Shade Information';
   protected readonly showManufacturer = true;
+  protected override readonly switchWords: SwitchWords = SHADE_WORDS;
 
   get shade(): DeviceRecord | null {
     return this.live;

@@ -42,6 +42,7 @@ import { setpointGeometry } from './thermostat-geometry';
       </button>
     </div>
     <div class="value" [style.height.px]="g.middleHeight">{{ value() }}</div>
+    <span class="k-visually-hidden" aria-live="polite">{{ label() }} {{ value() }}</span>
     <div class="segment" [style.height.px]="g.segmentWidth">
       <button
         type="button"

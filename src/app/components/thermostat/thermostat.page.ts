@@ -12,7 +12,7 @@ import { ThermostatDevice } from './thermostat';
   selector: 'app-thermostat-page',
   imports: [IonContent, PageHeader, BackButton, ThermostatDevice],
   template: `<varlo-page-header heading="Thermostat"><varlo-back-button start /></varlo-page-header>
-    <ion-content class="device-page" [scrollY]="false">
+    <ion-content class="device-page">
       <varlo-thermostat [device]="currentDevice" type="page" />
     </ion-content>`,
   styles: '.device-page { --background: var(--varlo-page-background); }',

@@ -12,7 +12,8 @@ import { DeviceRemoved } from '../control/device-removed';
 import { DeviceRow } from '../control/device-row';
 import { MISSING_READING } from '../control/shown-temperature';
 import { Temperatures } from '../control/temperatures';
-import { DeviceConnectivityStatusPipe } from '../filters/device-status.pipes';
+import { deviceConnectivityStatus } from '../filters/device-status.pipes';
+import { type StateTone, deviceStateTone, deviceStateWords } from '../filters/device-state';
 import type { ControllerFollower } from '../selected-controller/controller-follower';
 import { SelectedController } from '../selected-controller/selected-controller';
 import { SetpointPill } from './setpoint-pill';
@@ -43,7 +44,6 @@ type SystemMode = 'Off' | 'Auto' | 'Cool' | 'Heat';
     DeviceFeedCard,
     DeviceRemoved,
     SetpointPill,
-    DeviceConnectivityStatusPipe,
   ],
   host: { '[class.page-layout]': "type() === 'page'" },
   templateUrl: './thermostat.html',
@@ -83,6 +83,23 @@ export class ThermostatDevice extends DeviceFrame<ThermostatRecord> {
   override initializeDeviceClass(): void {
     super.initializeDeviceClass();
     this.followController();
+  }
+
+  /**
+   * The line under the dial: the thermostat's own state when it does not answer, otherwise its
+   * controller's. A thermostat that stopped answering never reads "Connected".
+   */
+  get connectionLine(): { words: string; tone: StateTone } | null {
+    const state = this.cardState;
+    if (state === 'not-communicating' || state === 'connection-unknown') {
+      return { words: deviceStateWords(state), tone: deviceStateTone(state) };
+    }
+    const status = this.controllerConnectivityStatus;
+    if (!status) return null;
+    return {
+      words: String(deviceConnectivityStatus(status)),
+      tone: status === 'READY' ? 'ok' : 'unknown',
+    };
   }
 
   get offline(): boolean {

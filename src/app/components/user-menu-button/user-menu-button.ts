@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { cogOutline } from 'ionicons/icons';
+import { personCircleOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
 import { AppState } from '../../app-state';
@@ -19,7 +19,7 @@ import { UserMenu, type UserMenuEntry } from './user-menu';
   selector: 'varlo-user-menu-button',
   imports: [IonButton, IonIcon],
   template: `<ion-button aria-label="User menu" (click)="toggle($event)">
-    <ion-icon slot="icon-only" name="cog-outline" aria-hidden="true" />
+    <ion-icon slot="icon-only" name="person-circle-outline" aria-hidden="true" />
   </ion-button>`,
 })
 export class UserMenuButton {
@@ -33,7 +33,8 @@ export class UserMenuButton {
   private opening = false;
 
   constructor() {
-    addIcons({ cogOutline });
+    // A person, not a gear: the Controls tab already wears a gear.
+    addIcons({ personCircleOutline });
     // Every screen change closes the menu.
     const changes = inject(Router)
       .events.pipe(filter((event) => event instanceof NavigationStart))

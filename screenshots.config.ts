@@ -1,0 +1,14 @@
+import { defineConfig } from '@playwright/test';
+import base from './playwright.config';
+
+// The README's screenshots: the browser tests' own set-up (a development cloud with sample data
+// and the built app per worker), one phone-sized screen at a time, written to docs/.
+// Run with `npm run screenshots`, which builds the app first.
+export default defineConfig({
+  ...base,
+  testMatch: '**/*.shot.ts',
+  workers: 1,
+  retries: 0,
+  reporter: 'list',
+  use: { ...base.use, deviceScaleFactor: 1, trace: 'off', screenshot: 'off' },
+});
