@@ -7,8 +7,17 @@ import base from './playwright.config';
 export default defineConfig({
   ...base,
   testMatch: '**/*.shot.ts',
+  // One run of the shots, not one per project of the browser tests.
+  projects: [{ name: 'screenshots' }],
   workers: 1,
   retries: 0,
   reporter: 'list',
-  use: { ...base.use, deviceScaleFactor: 1, trace: 'off', screenshot: 'off' },
+  // A phone in the sample stores' own zone, so the times carry no zone note.
+  use: {
+    ...base.use,
+    deviceScaleFactor: 1,
+    timezoneId: 'America/Los_Angeles',
+    trace: 'off',
+    screenshot: 'off',
+  },
 });
