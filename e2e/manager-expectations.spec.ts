@@ -157,7 +157,9 @@ test.describe('cards', () => {
   for (const { name, words, tone } of [
     { name: 'Storefront Window Lights', words: 'CONNECTION UNKNOWN', tone: 'unknown' },
     { name: 'Office Dimmer', words: 'NOT COMMUNICATING', tone: 'danger' },
-    { name: 'Produce Case Logger', words: 'NOT ENROLLED', tone: 'warning' },
+    { name: 'Produce Case Logger', words: 'ENROLLMENT FAILED', tone: 'warning' },
+    { name: 'Office Occupancy Sensor', words: 'WRONG KIND OF DEVICE', tone: 'warning' },
+    { name: 'lobby LCM', words: 'NOT ENROLLED', tone: 'warning' },
   ]) {
     test(`the page of ${name} says ${words} in its colour`, async ({ page }) => {
       await openFerryControls(page);

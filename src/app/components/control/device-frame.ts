@@ -242,6 +242,11 @@ export abstract class DeviceFrame<T extends DeviceRecord = DeviceRecord> impleme
     return this.known && isEnrolled(this.live);
   }
 
+  /** Why the device is not enrolled, in the words of its enrollment state, for a page's box. */
+  get enrollmentWords(): string {
+    return enrollmentWords(this.live?.enrollmentStatus).toUpperCase();
+  }
+
   get communicating(): boolean {
     return this.known && isCommunicating(this.live);
   }

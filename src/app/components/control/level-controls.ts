@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import type { RangeCustomEvent } from '@ionic/angular';
-import { deviceState } from '../filters/device-state';
+import { deviceState, enrollmentWords } from '../filters/device-state';
 import { type CatalogueDevice, type DeviceRecord, isCommunicating, isEnrolled } from './device';
 import { type OnOff, currentPowerClass, onOffState } from './power-class';
 import { LevelHold } from './level-hold';
@@ -76,6 +76,11 @@ export class LevelControls {
 
   get enrolled(): boolean {
     return isEnrolled(this.record());
+  }
+
+  /** Why a device is not enrolled, in the words of its enrollment state. */
+  get enrollmentWords(): string {
+    return enrollmentWords(this.record()?.enrollmentStatus).toUpperCase();
   }
 
   get notCommunicating(): boolean {
