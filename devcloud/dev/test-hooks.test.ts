@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestCloud } from '../test-client';
 
+interface TierRow {
+  id: number;
+  name: string;
+  type: string;
+  managementTierId?: number;
+}
+
 let cloud: TestCloud;
 let token: string;
 
@@ -45,9 +52,8 @@ describe('the test switches', () => {
   it('add a chain of stores with located sites to an organization', async () => {
     const added = await cloud.dev('/fixture/locations', { organizationId: 1, count: 23 });
     expect(added.body).toEqual({ created: 23, regions: 1, districts: 3 });
-    type Row = { id: number; name: string; type: string; managementTierId?: number };
     const tiers = (await cloud.api('GET', '/Organizations/1/managementTiers', { token }))
-      .body as Row[];
+      .body as TierRow[];
     const locations = (await cloud.api('GET', '/Organizations/1/locations', { token })).body as {
       managementTierId: number;
       geopoint?: { lat: number; lng: number };

@@ -29,13 +29,9 @@ import { User } from '../user/user';
 import { UserMenuButton } from '../user-menu-button/user-menu-button';
 import { ControllerStatus } from './controller-status';
 import { LocationChoice } from './location-choice';
-import {
-  type LooseTiers,
-  type RegionRow,
-  buildLooseTiers,
-  buildTierTree,
-  storeLocation,
-} from './tier-tree';
+import { LandingTreeCache } from './landing-tree-cache';
+import { NearView } from './near-view';
+import type { LandingTree, LineBlock, LooseTiers, RegionRow, StoreRow } from './tier-tree';
 
 /** The location fields the page shows. */
 export interface LandingLocation extends SessionLocation {
@@ -46,6 +42,8 @@ export interface LandingLocation extends SessionLocation {
 }
 
 const TITLE_LENGTH = 20;
+/** Blocks of lines an opened region draws at once: a phone's screenful. */
+const OPENING_BLOCKS = 2;
 
 export type InformationGroup = 'information' | 'address';
 
@@ -74,6 +72,7 @@ export type InformationGroup = 'information' | 'address';
     ControllerStatus,
     PhonePipe,
     NgTemplateOutlet,
+    NearView,
   ],
   templateUrl: './landing.page.html',
   styleUrl: './landing.page.scss',
@@ -89,6 +88,9 @@ export class LandingPage implements ViewWillEnter {
   statusTiers: SessionTier[] = [];
   /** Region name → expanded. */
   regions: Record<string, boolean> = {};
+  /** The blocks of lines drawn beyond the first ones: those scrolled near, or opened by a tap. */
+  private readonly drawnBlocks = new Set<string>();
+  private readonly treeCache = new LandingTreeCache();
   readonly shownGroups: Record<InformationGroup, boolean> = { information: true, address: true };
   private lastShown: LandingLocation | null = null;
 
@@ -152,14 +154,12 @@ export class LandingPage implements ViewWillEnter {
   }
 
   get tree(): RegionRow[] {
-    return buildTierTree(this.statusTiers, this.statusLocations, (tier) => this.canViewTier(tier));
+    return this.landingTree().regions;
   }
 
   /** The person's own tiers that no region holds (a district manager's district, say). */
   get looseTiers(): LooseTiers {
-    return buildLooseTiers(this.statusTiers, this.statusLocations, (tier) =>
-      this.canViewTier(tier),
-    );
+    return this.landingTree().loose;
   }
 
   hasLocation(): boolean {
@@ -179,13 +179,10 @@ export class LandingPage implements ViewWillEnter {
   /** Every region of the organization, expanded. */
   refreshRegions(): void {
     this.regions = {};
+    this.drawnBlocks.clear();
     for (const tier of this.statusTiers) {
       if (tier.type === 'region' && tier.name !== undefined) this.regions[tier.name] = true;
     }
-  }
-
-  getAssociatedLocation(store: SessionTier): SessionLocation | null {
-    return storeLocation(this.statusLocations, store);
   }
 
   /** A store whose location is on its way after a tap. */
@@ -193,9 +190,8 @@ export class LandingPage implements ViewWillEnter {
     return location !== null && this.choice.isPending(location.id);
   }
 
-  setLocationBasedOnTier(store: SessionTier): void {
-    const location = this.getAssociatedLocation(store);
-    if (location?.id !== undefined) void this.setLocation(location.id);
+  setLocationBasedOnTier(store: StoreRow): void {
+    if (store.location?.id !== undefined) void this.setLocation(store.location.id);
   }
 
   toggleGroup(group: InformationGroup): void {
@@ -206,8 +202,25 @@ export class LandingPage implements ViewWillEnter {
     return this.shownGroups[group];
   }
 
-  toggleRegion(region: SessionTier): void {
-    if (region.name !== undefined) this.regions[region.name] = !this.regions[region.name];
+  toggleRegion(row: RegionRow): void {
+    const name = row.region.name;
+    if (name === undefined) return;
+    const opening = !this.regions[name];
+    this.regions[name] = opening;
+    // An opened region draws its first screenful at once; the rest as it is scrolled near. A
+    // folded one lets its lines go.
+    for (const [at, block] of row.blocks.entries()) {
+      if (opening && at < OPENING_BLOCKS) this.drawnBlocks.add(block.key);
+      else this.drawnBlocks.delete(block.key);
+    }
+  }
+
+  isBlockDrawn(block: LineBlock): boolean {
+    return block.initial || this.drawnBlocks.has(block.key);
+  }
+
+  drawBlock(block: LineBlock): void {
+    this.drawnBlocks.add(block.key);
   }
 
   isRegionShown(region: SessionTier): boolean {
@@ -216,6 +229,16 @@ export class LandingPage implements ViewWillEnter {
 
   canViewTier(tier: SessionTier): boolean {
     return this.session.canViewTier(tier);
+  }
+
+  private landingTree(): LandingTree {
+    const person = this.session.currentPerson;
+    return this.treeCache.get(
+      this.statusTiers,
+      this.statusLocations,
+      [person, person?.permissions, person?.permissions?.length, this.session.selectedOrganization],
+      (tier) => this.canViewTier(tier),
+    );
   }
 
   private organizationTitle(): string {
