@@ -1,0 +1,265 @@
+// The landing page of the main organization as seeded (9 stores) and of the same organization
+// with a chain of 500 more stores (509), desktop and phone profile (CPU slowed 4 ×, 3 device
+// pixels per CSS pixel), runs of the two sizes interleaved: from the tap on the organization until
+// the tier rows on screen and every pin are painted (the frame after the one that first shows
+// them all), and from a tap on a region's row until the next frame has painted it folded, then
+// unfolded. Each clock starts at the tap's own pointerdown. The 9-store figures are the reference.
+// Run: npx tsx bench/landing.bench.ts (VARLO_BENCH_WWW=<built app> skips the build).
+import { type Browser, type Page, chromium } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildSampleData } from '../devcloud/seed/index';
+import { startCloud } from '../devcloud/server';
+import { ensureChromium } from '../scripts/chromium.mjs';
+import { serveWww } from '../scripts/serve-www.mjs';
+import { median, ms, ratio } from './stats';
+import { PROFILES, type Profile } from './profiles';
+
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
+/** Fold and unfold the region this many times a run. */
+const FOLDS_PER_RUN = 3;
+const ORGANIZATION = 'Brightwater Markets & Delis';
+const ADDED_STORES = 500;
+const WAIT_MS = 60_000;
+
+interface Size {
+  name: string;
+  url: string;
+  /** Located sites: one pin each, alone or in a group. */
+  pins: number;
+  /** The region folded and unfolded: the one with the most lines on the first screen. */
+  region: string;
+}
+
+interface Figures {
+  painted: number[];
+  folded: number[];
+  unfolded: number[];
+}
+
+function buildApp(): { app: string; cleanUp: () => void } {
+  const given = process.env['VARLO_BENCH_WWW'];
+  if (given) return { app: given, cleanUp: () => undefined };
+  const out = mkdtempSync(join(tmpdir(), 'varlo-bench-landing-'));
+  const build = spawnSync('npx', ['ng', 'build', '--output-path', out], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (build.status !== 0) throw new Error('the production build failed');
+  return {
+    app: join(out, 'browser'),
+    cleanUp: () => rmSync(out, { recursive: true, force: true }),
+  };
+}
+
+const configJson = (api: string, socket: string, origin: string) =>
+  JSON.stringify({
+    cloudApi: api,
+    cloudSocket: socket,
+    prodApi: api,
+    prodSocket: socket,
+    qaApi: api,
+    qaSocket: socket,
+    webAppBase: `${origin}/`,
+    pushSenderId: '0',
+    mapDefaultCenter: { lat: 0, lng: 0 },
+    mapTiles: { terrain: '', road: '', attribution: '' },
+  });
+
+/** Notes, in the page, the time of the next tap's pointerdown: the moment the person waits. */
+const watchTap = (page: Page) =>
+  page.evaluate(`(() => {
+    window.benchTap = null;
+    document.addEventListener('pointerdown', (event) => (window.benchTap = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  })()`);
+
+/**
+ * Resolves, in the page, with the time from the tap to the frame after the one at which `done`
+ * first holds (that frame has painted it); fails after a minute.
+ */
+function sinceTap(page: Page, done: string, what: string): Promise<number> {
+  // Sent as text: the functions of this file are rewritten by the TypeScript runner.
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const given = performance.now();
+    const check = () => ((${done})
+      ? requestAnimationFrame(() => resolve(performance.now() - window.benchTap))
+      : performance.now() - given > ${WAIT_MS}
+        ? reject(new Error(${JSON.stringify(`never happened: ${what}`)}))
+        : requestAnimationFrame(check));
+    check();
+  })`);
+}
+
+/** In the page: the tier rows on screen are drawn (no block still to come shows) and so are the pins. */
+function rowsAndPinsShown(pins: number): string {
+  return `(() => {
+    const page = document.querySelector('varlo-landing-page');
+    if (!page || !page.querySelector('.region-row')) return false;
+    const onScreen = (element) => {
+      const box = element.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight;
+    };
+    if ([...page.querySelectorAll('.lines-to-come')].some(onScreen)) return false;
+    const placed = [...page.querySelectorAll('.varlo-pin')].reduce(
+      (sum, pin) => sum + Number(pin.getAttribute('data-count') ?? 1),
+      0,
+    );
+    return placed >= ${pins};
+  })()`;
+}
+
+/** In the page: the region's row says it is folded (or not), and its lines on screen show so. */
+function regionShown(region: string, open: boolean): string {
+  return `(() => {
+    const row = [...document.querySelectorAll('varlo-landing-page .region-row')].find(
+      (candidate) => candidate.textContent.trim() === ${JSON.stringify(region)},
+    );
+    if (!row || row.getAttribute('aria-expanded') !== '${open}') return false;
+    const group = row.closest('ion-item-group');
+    const lines = group.querySelectorAll('.district-row, .store-row, .lines-to-come').length;
+    if (!${open}) return lines === 0;
+    const onScreen = (element) => {
+      const box = element.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight;
+    };
+    return (
+      group.querySelector('.store-row') !== null &&
+      ![...group.querySelectorAll('.lines-to-come')].some(onScreen)
+    );
+  })()`;
+}
+
+async function oneRun(browser: Browser, size: Size, profile: Profile, into: Figures) {
+  const context = await browser.newContext({
+    viewport: { width: profile.width, height: profile.height },
+    deviceScaleFactor: profile.scale,
+    isMobile: profile.phone,
+    hasTouch: profile.phone,
+  });
+  const page = await context.newPage();
+  await page.goto(`${size.url}/login`);
+  await page.getByLabel('Email', { exact: true }).fill('agent@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: /^log ?in$/i }).click();
+  const organization = page.getByText(ORGANIZATION, { exact: true });
+  await organization.waitFor();
+  if (profile.throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.throttle });
+  }
+
+  await watchTap(page);
+  const painted = sinceTap(page, rowsAndPinsShown(size.pins), 'tier rows and pins painted');
+  await organization.click();
+  into.painted.push(await painted);
+
+  const region = page
+    .locator('varlo-landing-page .region-row')
+    .filter({ hasText: new RegExp(`^${size.region}$`) });
+  for (let fold = 0; fold < FOLDS_PER_RUN; fold++) {
+    for (const [open, list] of [
+      [false, into.folded],
+      [true, into.unfolded],
+    ] as const) {
+      await watchTap(page);
+      const shown = sinceTap(page, regionShown(size.region, open), `${size.region} ${open}`);
+      await region.click();
+      list.push(await shown);
+    }
+  }
+  await context.close();
+  process.stderr.write(`  ${size.name}, ${profile.name}: run done\n`);
+}
+
+const range = (values: number[]) =>
+  `median ${ms(median(values))} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
+
+async function main(): Promise<void> {
+  const executablePath = ensureChromium();
+  const { app, cleanUp } = buildApp();
+  const options = { port: 0, testHooks: true, sampleData: buildSampleData, simulator: false };
+  const small = await startCloud(options);
+  const large = await startCloud(options);
+  const largeOrigin = new URL(large.url).origin;
+  const added = await fetch(`${largeOrigin}/dev/fixture/locations`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ organizationId: 1, count: ADDED_STORES }),
+  });
+  if (!added.ok) throw new Error(`the chain fixture failed: ${added.status}`);
+  const servers = await Promise.all(
+    [small, large].map((cloud) =>
+      serveWww({
+        root: app,
+        port: 0,
+        configJson: configJson(cloud.url, cloud.socketUrl, new URL(cloud.url).origin),
+      }),
+    ),
+  );
+  // Seeded: 8 of the 9 stores have a site, 7 of them located.
+  const sizes: Size[] = [
+    { name: '9 stores', url: servers[0].url, pins: 7, region: 'Central' },
+    {
+      name: `${9 + ADDED_STORES} stores`,
+      url: servers[1].url,
+      pins: 7 + ADDED_STORES,
+      region: 'Chain Region 1',
+    },
+  ];
+  const browser = await chromium.launch({ executablePath });
+  const results = new Map<string, Figures>();
+  try {
+    for (const profile of PROFILES) {
+      for (const size of sizes) {
+        results.set(`${size.name}|${profile.name}`, { painted: [], folded: [], unfolded: [] });
+      }
+      for (let run = 0; run < RUNS; run++) {
+        const order = run % 2 === 0 ? sizes : [...sizes].reverse();
+        for (const size of order) {
+          await oneRun(browser, size, profile, results.get(`${size.name}|${profile.name}`)!);
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const { server } of servers) server.close();
+    await small.close();
+    await large.close();
+    cleanUp();
+  }
+
+  console.log(
+    `landing page, ${RUNS} interleaved runs each, ${FOLDS_PER_RUN} folds a run, loopback, no tiles`,
+  );
+  for (const profile of PROFILES) {
+    const reference = results.get(`${sizes[0].name}|${profile.name}`)!;
+    for (const size of sizes) {
+      const figures = results.get(`${size.name}|${profile.name}`)!;
+      const against = (ours: number[], theirs: number[]) =>
+        figures === reference ? '' : `; against ${sizes[0].name}: ${ratio(ours, theirs)}`;
+      console.log(`  ${size.name}, ${profile.name}:`);
+      console.log(
+        `    organization tapped → tier rows and pins painted: ${range(figures.painted)}` +
+          against(figures.painted, reference.painted),
+      );
+      console.log(
+        `    "${size.region}" tapped → next frame, folded: ${range(figures.folded)}` +
+          against(figures.folded, reference.folded),
+      );
+      console.log(
+        `    "${size.region}" tapped → next frame, unfolded: ${range(figures.unfolded)}` +
+          against(figures.unfolded, reference.unfolded),
+      );
+    }
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
