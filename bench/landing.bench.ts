@@ -2,8 +2,9 @@
 // with a chain of 500 more stores (509), desktop and phone profile (CPU slowed 4 ×, 3 device
 // pixels per CSS pixel), runs of the two sizes interleaved: from the tap on the organization until
 // the tier rows on screen and every pin are painted (the frame after the one that first shows
-// them all), and from a tap on a region's row until the next frame has painted it folded, then
-// unfolded. Each clock starts at the tap's own pointerdown. The 9-store figures are the reference.
+// them all), and from a tap on a region's row until the frame after the one that shows it folded,
+// then unfolded. Each clock starts at the tap's own pointerdown. The 9-store figures are the
+// reference.
 // Run: npx tsx bench/landing.bench.ts (VARLO_BENCH_WWW=<built app> skips the build).
 import { type Browser, type Page, chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -79,19 +80,39 @@ const watchTap = (page: Page) =>
   })()`);
 
 /**
- * Resolves, in the page, with the time from the tap to the frame after the one at which `done`
- * first holds (that frame has painted it); fails after a minute.
+ * Resolves, in the page, with the time from the tap to the frame after the first one that draws
+ * `done`; fails after a minute. The app changes the page in a frame callback of its own (change
+ * detection waits for the frame), after any callback set here, so a check in frame callbacks
+ * would see the change a frame late; a check at each change would read the layout again and
+ * again as the page is built. So `done` is checked once in every frame, after its layout (a size
+ * observer reports then, with the layout that frame paints): the first frame in which it holds
+ * has drawn it, and the clock stops at the start of the next.
  */
 function sinceTap(page: Page, done: string, what: string): Promise<number> {
   // Sent as text: the functions of this file are rewritten by the TypeScript runner.
   return page.evaluate(`new Promise((resolve, reject) => {
     const given = performance.now();
-    const check = () => ((${done})
-      ? requestAnimationFrame(() => resolve(performance.now() - window.benchTap))
-      : performance.now() - given > ${WAIT_MS}
-        ? reject(new Error(${JSON.stringify(`never happened: ${what}`)}))
-        : requestAnimationFrame(check));
-    check();
+    const root = document.body;
+    let finished = false;
+    const laidOut = new ResizeObserver(() => {
+      if (finished || !(${done})) return;
+      finished = true;
+      laidOut.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - window.benchTap));
+    });
+    const frame = () => {
+      if (finished) return;
+      if (performance.now() - given > ${WAIT_MS}) {
+        laidOut.disconnect();
+        reject(new Error(${JSON.stringify(`never happened: ${what}`)}));
+        return;
+      }
+      // Observed anew, it reports at this frame's layout.
+      laidOut.unobserve(root);
+      laidOut.observe(root);
+      requestAnimationFrame(frame);
+    };
+    frame();
   })`);
 }
 

@@ -8,7 +8,6 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import { type ViewWillEnter } from '@ionic/angular';
@@ -31,7 +30,7 @@ import { ControllerStatus } from './controller-status';
 import { LocationChoice } from './location-choice';
 import { LandingTreeCache } from './landing-tree-cache';
 import { NearView } from './near-view';
-import type { LandingTree, LineBlock, LooseTiers, RegionRow, StoreRow } from './tier-tree';
+import type { LandingTree, LineBlock, RegionRow, StoreRow } from './tier-tree';
 
 /** The location fields the page shows. */
 export interface LandingLocation extends SessionLocation {
@@ -42,10 +41,17 @@ export interface LandingLocation extends SessionLocation {
 }
 
 const TITLE_LENGTH = 20;
-/** Blocks of lines an opened region draws at once: a phone's screenful. */
-const OPENING_BLOCKS = 2;
 
 export type InformationGroup = 'information' | 'address';
+
+const remPx = (): number => parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+
+/** The height of the screen below the tapped element (all of it when that is not known). */
+function screenLeftBelow(event: Event | undefined): number {
+  const target = event?.currentTarget;
+  const height = window.innerHeight;
+  return target instanceof Element ? height - target.getBoundingClientRect().bottom : height;
+}
 
 /**
  * The "Location" tab: with no location selected, all sites on a map over the tree of regions,
@@ -63,7 +69,6 @@ export type InformationGroup = 'information' | 'address';
     IonItemGroup,
     IonLabel,
     IonList,
-    IonNote,
     IonSpinner,
     PageHeader,
     MultiLocation,
@@ -153,13 +158,18 @@ export class LandingPage implements ViewWillEnter {
     return !!locations && isLoaded(locations) && locations.length === 0;
   }
 
-  get tree(): RegionRow[] {
-    return this.landingTree().regions;
-  }
-
-  /** The person's own tiers that no region holds (a district manager's district, say). */
-  get looseTiers(): LooseTiers {
-    return this.landingTree().loose;
+  /**
+   * The regions' tree, and the person's own tiers that no region holds (a district manager's
+   * district, say).
+   */
+  get landingTree(): LandingTree {
+    const person = this.session.currentPerson;
+    return this.treeCache.get(
+      this.statusTiers,
+      this.statusLocations,
+      [person, person?.permissions, person?.permissions?.length, this.session.selectedOrganization],
+      (tier) => this.canViewTier(tier),
+    );
   }
 
   hasLocation(): boolean {
@@ -202,16 +212,20 @@ export class LandingPage implements ViewWillEnter {
     return this.shownGroups[group];
   }
 
-  toggleRegion(row: RegionRow): void {
+  /** `event`: the tap on the region's row, whose place tells how much of the screen is left. */
+  toggleRegion(row: RegionRow, event?: Event): void {
     const name = row.region.name;
     if (name === undefined) return;
     const opening = !this.regions[name];
     this.regions[name] = opening;
-    // An opened region draws its first screenful at once; the rest as it is scrolled near. A
-    // folded one lets its lines go.
-    for (const [at, block] of row.blocks.entries()) {
-      if (opening && at < OPENING_BLOCKS) this.drawnBlocks.add(block.key);
+    // An opened region draws at once the lines that fill the screen below its row; the rest as
+    // they are scrolled near. A folded one lets its lines go.
+    let room = opening ? screenLeftBelow(event) : 0;
+    const rem = remPx();
+    for (const block of row.blocks) {
+      if (room > 0) this.drawnBlocks.add(block.key);
       else this.drawnBlocks.delete(block.key);
+      room -= block.heightRem * rem;
     }
   }
 
@@ -229,16 +243,6 @@ export class LandingPage implements ViewWillEnter {
 
   canViewTier(tier: SessionTier): boolean {
     return this.session.canViewTier(tier);
-  }
-
-  private landingTree(): LandingTree {
-    const person = this.session.currentPerson;
-    return this.treeCache.get(
-      this.statusTiers,
-      this.statusLocations,
-      [person, person?.permissions, person?.permissions?.length, this.session.selectedOrganization],
-      (tier) => this.canViewTier(tier),
-    );
   }
 
   private organizationTitle(): string {

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { SessionLocation, SessionTier } from '../kivdb-session/session-records';
 import { LandingTreeCache } from './landing-tree-cache';
-import { BLOCK_LINES, INITIAL_LINES, TierIndex, buildLandingTree } from './tier-tree';
+import {
+  BLOCK_LINES,
+  DISTRICT_LINE_REM,
+  INITIAL_LINES,
+  STORE_LINE_REM,
+  TierIndex,
+  buildLandingTree,
+} from './tier-tree';
 
 const buildTierTree = (
   given: readonly SessionTier[],
@@ -172,7 +179,12 @@ describe('the tree in blocks of lines', () => {
     ]);
     const { made, sites } = chain(1, 3, 9);
     const [region] = buildTierTree(made, sites, everything);
-    expect(region.blocks.map((block) => block.lines.length)).toEqual([8, 8, 8, 6]);
+    // 3 dividers and 27 stores.
+    const sizes = region.blocks.map((block) => block.lines.length);
+    expect(sizes.reduce((sum, size) => sum + size, 0)).toBe(30);
+    expect(sizes.slice(0, -1).every((size) => size === BLOCK_LINES)).toBe(true);
+    // The first block: a divider, then stores.
+    expect(region.blocks[0].heightRem).toBe(DISTRICT_LINE_REM + (BLOCK_LINES - 1) * STORE_LINE_REM);
     expect(new Set(region.blocks.map((block) => block.key)).size).toBe(region.blocks.length);
   });
 

@@ -18,6 +18,8 @@ export type TierLine = { key: string; district: SessionTier } | { key: string; s
 export interface LineBlock {
   key: string;
   lines: TierLine[];
+  /** The height its lines take at most text sizes, in rem: what it holds while not drawn. */
+  heightRem: number;
   /** Among the lines that fill the first screens of the tree: drawn from the start. */
   initial: boolean;
 }
@@ -40,8 +42,11 @@ export interface LandingTree {
   loose: LooseTiers;
 }
 
-/** Lines to a block: small enough to draw in a frame on a slow phone. */
-export const BLOCK_LINES = 8;
+/** Lines to a block: a few, so that a tap draws little more than the screen shows. */
+export const BLOCK_LINES = 4;
+/** A line's height in rem: a divider's, a store's. */
+export const DISTRICT_LINE_REM = 2.125;
+export const STORE_LINE_REM = 3;
 /** Lines drawn from the start: more than a tall screen holds under the map. */
 export const INITIAL_LINES = 40;
 
@@ -138,9 +143,14 @@ function blocksOf(region: string, districts: DistrictRow[], linesBefore: number)
   }
   const blocks: LineBlock[] = [];
   for (let start = 0; start < lines.length; start += BLOCK_LINES) {
+    const taken = lines.slice(start, start + BLOCK_LINES);
     blocks.push({
       key: `${region}:${start / BLOCK_LINES}`,
-      lines: lines.slice(start, start + BLOCK_LINES),
+      lines: taken,
+      heightRem: taken.reduce(
+        (sum, line) => sum + ('store' in line ? STORE_LINE_REM : DISTRICT_LINE_REM),
+        0,
+      ),
       initial: linesBefore + start < INITIAL_LINES,
     });
   }
