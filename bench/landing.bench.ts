@@ -203,7 +203,12 @@ const range = (values: number[]) =>
 async function main(): Promise<void> {
   const executablePath = ensureChromium();
   const { app, cleanUp } = buildApp();
-  const options = { port: 0, testHooks: true, sampleData: buildSampleData, simulator: false };
+  const options = {
+    port: 0,
+    testHooks: true,
+    sampleData: buildSampleData,
+    simulator: false as const,
+  };
   const small = await startCloud(options);
   const large = await startCloud(options);
   const largeOrigin = new URL(large.url).origin;
@@ -234,15 +239,20 @@ async function main(): Promise<void> {
   ];
   const browser = await chromium.launch({ executablePath });
   const results = new Map<string, Figures>();
+  const figuresOf = (size: Size, profile: Profile): Figures => {
+    const key = `${size.name}|${profile.name}`;
+    const known = results.get(key);
+    if (known) return known;
+    const made: Figures = { painted: [], folded: [], unfolded: [] };
+    results.set(key, made);
+    return made;
+  };
   try {
     for (const profile of PROFILES) {
-      for (const size of sizes) {
-        results.set(`${size.name}|${profile.name}`, { painted: [], folded: [], unfolded: [] });
-      }
       for (let run = 0; run < RUNS; run++) {
         const order = run % 2 === 0 ? sizes : [...sizes].reverse();
         for (const size of order) {
-          await oneRun(browser, size, profile, results.get(`${size.name}|${profile.name}`)!);
+          await oneRun(browser, size, profile, figuresOf(size, profile));
         }
       }
     }
@@ -258,9 +268,9 @@ async function main(): Promise<void> {
     `landing page, ${RUNS} interleaved runs each, ${FOLDS_PER_RUN} folds a run, loopback, no tiles`,
   );
   for (const profile of PROFILES) {
-    const reference = results.get(`${sizes[0].name}|${profile.name}`)!;
+    const reference = figuresOf(sizes[0], profile);
     for (const size of sizes) {
-      const figures = results.get(`${size.name}|${profile.name}`)!;
+      const figures = figuresOf(size, profile);
       const against = (ours: number[], theirs: number[]) =>
         figures === reference ? '' : `; against ${sizes[0].name}: ${ratio(ours, theirs)}`;
       console.log(`  ${size.name}, ${profile.name}:`);
