@@ -245,7 +245,7 @@ test.describe('a chain of 509 stores', () => {
     ]);
 
     // Scrolled by a wheel until the last chain store shows: every line passed is drawn in place.
-    const last = storeRow(page, 'Chain Site 500');
+    const last = landing(page).getByRole('button', { name: 'Chain Site 500', exact: true });
     await landing(page).locator('.region-row').first().hover();
     const inView = async () => {
       const box = (await last.count()) > 0 ? await last.boundingBox() : null;
@@ -268,7 +268,9 @@ test.describe('a chain of 509 stores', () => {
     await expect(regionGroup(page, 'Chain Region 1').locator('.store-row')).toHaveCount(0);
     await region.click();
     await expect(region).toHaveAttribute('aria-expanded', 'true');
-    await expect(storeRow(page, 'Chain Site 1')).toBeVisible();
+    await expect(
+      landing(page).getByRole('button', { name: 'Chain Site 1', exact: true }),
+    ).toBeVisible();
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
@@ -276,7 +278,9 @@ test.describe('a chain of 509 stores', () => {
       await page.emulateMedia({ colorScheme });
       await cloud.hooks.addLocations(1, 500);
       await openMarkets(page);
-      await expect(storeRow(page, 'Chain Site 1')).toBeVisible();
+      await expect(
+        landing(page).getByRole('button', { name: 'Chain Site 1', exact: true }),
+      ).toBeVisible();
       const audit = new AxeAudit(page, colorScheme);
       await audit.check('Landing page, long tree');
       expect(audit.violations(), audit.violations().join('\n')).toEqual([]);

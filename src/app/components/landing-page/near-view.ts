@@ -1,4 +1,12 @@
-import { DestroyRef, Directive, ElementRef, afterNextRender, inject, output } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  NgZone,
+  afterNextRender,
+  inject,
+  output,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 /** How far beyond the scrolled area a place counts as near: a screenful each way. */
@@ -51,6 +59,8 @@ export class NearView {
   constructor() {
     const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const content = inject(IonContent);
+    // The observer reports outside the framework's zone: the page must be checked after it.
+    const zone = inject(NgZone);
     let stop: (() => void) | null = null;
     let destroyed = false;
     inject(DestroyRef).onDestroy(() => {
@@ -59,7 +69,8 @@ export class NearView {
     });
     afterNextRender(() => {
       void content.getScrollElement().then((root) => {
-        if (!destroyed) stop = watch(root, element, () => this.varloNearView.emit());
+        if (!destroyed)
+          stop = watch(root, element, () => zone.run(() => this.varloNearView.emit()));
       });
     });
   }
