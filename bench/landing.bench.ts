@@ -3,7 +3,7 @@
 // pixels per CSS pixel), runs of the two sizes interleaved: from the tap on the organization until
 // the tier rows on screen and every pin are painted (the frame after the one that first shows
 // them all), and from a tap on a region's row until the frame after the one that shows it folded,
-// then unfolded. Each clock starts at the tap's own pointerdown. The 9-store figures are the
+// then unfolded, with every line that came on screen drawn. Each clock starts at the tap's own pointerdown. The 9-store figures are the
 // reference.
 // Run: npx tsx bench/landing.bench.ts (VARLO_BENCH_WWW=<built app> skips the build).
 import { type Browser, type Page, chromium } from '@playwright/test';
@@ -116,16 +116,25 @@ function sinceTap(page: Page, done: string, what: string): Promise<number> {
   })`);
 }
 
+/**
+ * In the page, a function: whether a place of lines still to be drawn is on screen. Places come
+ * in the page's order, top to bottom, so the first one below the screen ends the search.
+ */
+const placeOnScreen = `((within) => {
+  for (const place of within.querySelectorAll('.lines-to-come')) {
+    const box = place.getBoundingClientRect();
+    if (box.top >= innerHeight) return false;
+    if (box.bottom > 0) return true;
+  }
+  return false;
+})`;
+
 /** In the page: the tier rows on screen are drawn (no block still to come shows) and so are the pins. */
 function rowsAndPinsShown(pins: number): string {
   return `(() => {
     const page = document.querySelector('varlo-landing-page');
     if (!page || !page.querySelector('.region-row')) return false;
-    const onScreen = (element) => {
-      const box = element.getBoundingClientRect();
-      return box.bottom > 0 && box.top < innerHeight;
-    };
-    if ([...page.querySelectorAll('.lines-to-come')].some(onScreen)) return false;
+    if (${placeOnScreen}(page)) return false;
     const placed = [...page.querySelectorAll('.varlo-pin')].reduce(
       (sum, pin) => sum + Number(pin.getAttribute('data-count') ?? 1),
       0,
@@ -134,7 +143,10 @@ function rowsAndPinsShown(pins: number): string {
   })()`;
 }
 
-/** In the page: the region's row says it is folded (or not), and its lines on screen show so. */
+/**
+ * In the page: the region's row says it is folded (or not), its lines show so, and no line of
+ * the tree that has come on screen is still to be drawn.
+ */
 function regionShown(region: string, open: boolean): string {
   return `(() => {
     const row = [...document.querySelectorAll('varlo-landing-page .region-row')].find(
@@ -143,15 +155,8 @@ function regionShown(region: string, open: boolean): string {
     if (!row || row.getAttribute('aria-expanded') !== '${open}') return false;
     const group = row.closest('ion-item-group');
     const lines = group.querySelectorAll('.district-row, .store-row, .lines-to-come').length;
-    if (!${open}) return lines === 0;
-    const onScreen = (element) => {
-      const box = element.getBoundingClientRect();
-      return box.bottom > 0 && box.top < innerHeight;
-    };
-    return (
-      group.querySelector('.store-row') !== null &&
-      ![...group.querySelectorAll('.lines-to-come')].some(onScreen)
-    );
+    if (${open} ? group.querySelector('.store-row') === null : lines > 0) return false;
+    return !${placeOnScreen}(document.querySelector('varlo-landing-page'));
   })()`;
 }
 

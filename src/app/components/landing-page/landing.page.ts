@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -44,6 +43,9 @@ const TITLE_LENGTH = 20;
 
 export type InformationGroup = 'information' | 'address';
 
+/** A region's row with the gap above it, in rem: at least what it takes on screen. */
+const REGION_ROW_REM = 3;
+
 const remPx = (): number => parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
 
 /** The height of the screen below the tapped element (all of it when that is not known). */
@@ -65,7 +67,6 @@ function screenLeftBelow(event: Event | undefined): number {
     IonContent,
     IonIcon,
     IonItem,
-    IonItemDivider,
     IonItemGroup,
     IonLabel,
     IonList,
@@ -218,14 +219,28 @@ export class LandingPage implements ViewWillEnter {
     if (name === undefined) return;
     const opening = !this.regions[name];
     this.regions[name] = opening;
-    // An opened region draws at once the lines that fill the screen below its row; the rest as
-    // they are scrolled near. A folded one lets its lines go.
-    let room = opening ? screenLeftBelow(event) : 0;
+    // A folded region lets its lines go.
+    if (!opening) for (const block of row.blocks) this.drawnBlocks.delete(block.key);
+    this.fillScreenBelow(row, screenLeftBelow(event));
+  }
+
+  /**
+   * Draws at once the lines that come on screen below a region's row as it opens or folds: its
+   * own, then those of the regions after it. The rest is drawn as it is scrolled near.
+   */
+  private fillScreenBelow(row: RegionRow, room: number): void {
+    const regions = this.landingTree.regions;
     const rem = remPx();
-    for (const block of row.blocks) {
-      if (room > 0) this.drawnBlocks.add(block.key);
-      else this.drawnBlocks.delete(block.key);
-      room -= block.heightRem * rem;
+    let left = room;
+    for (const region of regions.slice(regions.indexOf(row))) {
+      if (region !== row) left -= REGION_ROW_REM * rem;
+      if (left <= 0) return;
+      if (!this.isRegionShown(region.region)) continue;
+      for (const block of region.blocks) {
+        if (left <= 0) return;
+        this.drawnBlocks.add(block.key);
+        left -= block.heightRem * rem;
+      }
     }
   }
 

@@ -35,6 +35,8 @@ export interface LooseTiers {
   /** Tiers of any level but region or store, each with the stores under it. */
   groups: DistrictRow[];
   stores: StoreRow[];
+  /** Both as lines: each group's divider and stores, then the stores on their own. */
+  lines: TierLine[];
 }
 
 export interface LandingTree {
@@ -134,13 +136,20 @@ export function buildTierTree(
     });
 }
 
-/** A region's lines in blocks; those among the tree's first lines are drawn from the start. */
-function blocksOf(region: string, districts: DistrictRow[], linesBefore: number): LineBlock[] {
+/** Each district's divider followed by its stores, then the stores of no district. */
+function linesOf(districts: readonly DistrictRow[], stores: readonly StoreRow[]): TierLine[] {
   const lines: TierLine[] = [];
   for (const row of districts) {
     lines.push({ key: `d${String(row.district.id)}`, district: row.district });
     for (const store of row.stores) lines.push({ key: `s${String(store.store.id)}`, store });
   }
+  for (const store of stores) lines.push({ key: `s${String(store.store.id)}`, store });
+  return lines;
+}
+
+/** A region's lines in blocks; those among the tree's first lines are drawn from the start. */
+function blocksOf(region: string, districts: DistrictRow[], linesBefore: number): LineBlock[] {
+  const lines = linesOf(districts, []);
   const blocks: LineBlock[] = [];
   for (let start = 0; start < lines.length; start += BLOCK_LINES) {
     const taken = lines.slice(start, start + BLOCK_LINES);
@@ -168,20 +177,19 @@ export function buildLooseTiers(
   const loose = index.tiers
     .filter((tier) => tier.type !== 'region' && !index.hasTier(tier.managementTierId))
     .sort(byNameIgnoringCase);
-  return {
-    groups: loose
-      .filter((tier) => tier.type !== 'store')
-      .map((group) => ({
-        district: group,
-        stores: index
-          .childrenOf(group)
-          .filter(canViewTier)
-          .map((store) => index.storeRow(store)),
-      })),
-    stores: loose
-      .filter((tier) => tier.type === 'store' && canViewTier(tier))
-      .map((store) => index.storeRow(store)),
-  };
+  const groups = loose
+    .filter((tier) => tier.type !== 'store')
+    .map((group) => ({
+      district: group,
+      stores: index
+        .childrenOf(group)
+        .filter(canViewTier)
+        .map((store) => index.storeRow(store)),
+    }));
+  const stores = loose
+    .filter((tier) => tier.type === 'store' && canViewTier(tier))
+    .map((store) => index.storeRow(store));
+  return { groups, stores, lines: linesOf(groups, stores) };
 }
 
 /** The landing page's whole tree, built in one pass over the organization's lists. */
