@@ -97,6 +97,8 @@ export class LandingPage implements ViewWillEnter {
   /** The blocks of lines drawn beyond the first ones: those scrolled near, or opened by a tap. */
   private readonly drawnBlocks = new Set<string>();
   private readonly treeCache = new LandingTreeCache();
+  /** The tree whose first screens were last marked drawn. */
+  private seededTree: LandingTree | null = null;
   readonly shownGroups: Record<InformationGroup, boolean> = { information: true, address: true };
   private lastShown: LandingLocation | null = null;
 
@@ -165,12 +167,20 @@ export class LandingPage implements ViewWillEnter {
    */
   get landingTree(): LandingTree {
     const person = this.session.currentPerson;
-    return this.treeCache.get(
+    const tree = this.treeCache.get(
       this.statusTiers,
       this.statusLocations,
       [person, person?.permissions, person?.permissions?.length, this.session.selectedOrganization],
       (tier) => this.canViewTier(tier),
     );
+    // A new tree draws its first screens; a region folded since draws what a tap gives it.
+    if (tree !== this.seededTree) {
+      this.seededTree = tree;
+      for (const region of tree.regions) {
+        for (const block of region.blocks) if (block.initial) this.drawnBlocks.add(block.key);
+      }
+    }
+    return tree;
   }
 
   hasLocation(): boolean {
@@ -191,6 +201,7 @@ export class LandingPage implements ViewWillEnter {
   refreshRegions(): void {
     this.regions = {};
     this.drawnBlocks.clear();
+    this.seededTree = null;
     for (const tier of this.statusTiers) {
       if (tier.type === 'region' && tier.name !== undefined) this.regions[tier.name] = true;
     }
@@ -245,7 +256,7 @@ export class LandingPage implements ViewWillEnter {
   }
 
   isBlockDrawn(block: LineBlock): boolean {
-    return block.initial || this.drawnBlocks.has(block.key);
+    return this.drawnBlocks.has(block.key);
   }
 
   drawBlock(block: LineBlock): void {
