@@ -54,6 +54,11 @@ export class CloudHooks {
     return this.post('fixture/devices', { installationId, count, kind });
   }
 
+  /** Adds `count` stores, each with a located site, to an organization in new regions. */
+  addLocations(organizationId: number, count: number): Promise<unknown> {
+    return this.post('fixture/locations', { organizationId, count });
+  }
+
   /** Fails the next `count` reads of one record (by id, or in a list that names it). */
   failReads(model: string, id: number, count = 1, status = 503): Promise<unknown> {
     return this.post('reads/fail', { model, id, count, status });

@@ -1,4 +1,5 @@
 import { type Page } from '@playwright/test';
+import { AxeAudit } from './axe';
 import { type CloudFixture, expect, signIn, test } from './fixtures';
 
 const GREEN = 'rgb(74, 120, 0)';
@@ -239,4 +240,77 @@ test("a store's information names its region and district, its address the state
   await tabBar(page).getByText('Feed').click();
   await tabBar(page).getByText('Location').click();
   await expect(title(page)).toHaveText('Ferry Building Market');
+});
+
+test.describe('a chain of 509 stores', () => {
+  const regionGroup = (page: Page, name: string) =>
+    landing(page)
+      .locator('ion-item-group')
+      .filter({ has: page.locator('.region-row', { hasText: new RegExp(`^${name}$`) }) });
+  // Districts by name, ignoring case; stores in list order, ten to a district.
+  const firstRegionLines = [1, 10, 2, 3, 4, 5, 6, 7, 8, 9].flatMap((district) => [
+    `Chain District ${district}`,
+    ...Array.from({ length: 10 }, (_, at) => `Chain Site ${(district - 1) * 10 + at + 1}`),
+  ]);
+
+  test('its tree is whole, in order, as a wheel scrolls through it, and folds', async ({
+    page,
+    cloud,
+  }) => {
+    test.slow();
+    await cloud.hooks.addLocations(1, 500);
+    await openMarkets(page);
+    await expect(landing(page).locator('.region-row')).toHaveText([
+      'Central',
+      'Chain Region 1',
+      'Chain Region 2',
+      'Chain Region 3',
+      'Chain Region 4',
+      'Chain Region 5',
+      'northeast',
+      'West Coast',
+    ]);
+
+    // Scrolled by a wheel until the last chain store shows: every line passed is drawn in place.
+    const last = landing(page).getByRole('button', { name: 'Chain Site 500', exact: true });
+    await landing(page).locator('.region-row').first().hover();
+    const inView = async () => {
+      const box = (await last.count()) > 0 ? await last.boundingBox() : null;
+      return box !== null && box.y >= 0 && box.y + box.height <= (page.viewportSize()?.height ?? 0);
+    };
+    for (let turn = 0; turn < 80 && !(await inView()); turn++) {
+      await page.mouse.wheel(0, 600);
+    }
+    await expect(last).toBeInViewport();
+    await expect(
+      regionGroup(page, 'Chain Region 1').locator('.district-row, .store-row .name'),
+    ).toHaveText(firstRegionLines);
+
+    await last.click();
+    await expect(title(page)).toHaveText('Chain Site 500');
+    await landing(page).getByRole('button', { name: 'Region' }).click();
+    const region = landing(page).locator('.region-row', { hasText: /^Chain Region 1$/ });
+    await region.click();
+    await expect(region).toHaveAttribute('aria-expanded', 'false');
+    await expect(regionGroup(page, 'Chain Region 1').locator('.store-row')).toHaveCount(0);
+    await region.click();
+    await expect(region).toHaveAttribute('aria-expanded', 'true');
+    await expect(
+      landing(page).getByRole('button', { name: 'Chain Site 1', exact: true }),
+    ).toBeVisible();
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`its tree, partly drawn, passes the audit in ${colorScheme}`, async ({ page, cloud }) => {
+      await page.emulateMedia({ colorScheme });
+      await cloud.hooks.addLocations(1, 500);
+      await openMarkets(page);
+      await expect(
+        landing(page).getByRole('button', { name: 'Chain Site 1', exact: true }),
+      ).toBeVisible();
+      const audit = new AxeAudit(page, colorScheme);
+      await audit.check('Landing page, long tree');
+      expect(audit.violations(), audit.violations().join('\n')).toEqual([]);
+    });
+  }
 });

@@ -38,7 +38,7 @@ test.describe('the tier list', () => {
       }
       await openMarkets(page, 'manager@example.com');
       await expect(landing(page).locator('.district-row')).toHaveText(dividers);
-      await expect(landing(page).locator('.store-row ion-label')).toHaveText(stores);
+      await expect(landing(page).locator('.store-row .name')).toHaveText(stores);
       await expect(landing(page).getByText('Tap a pin on the map')).toHaveCount(0);
     });
   }

@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestCloud } from '../test-client';
 
+interface TierRow {
+  id: number;
+  name: string;
+  type: string;
+  managementTierId?: number;
+}
+
 let cloud: TestCloud;
 let token: string;
 
@@ -40,6 +47,38 @@ describe('the test switches', () => {
     expect(added.body).toMatchObject({ created: 25 });
     const loads = await cloud.api('GET', '/Installations/2/loads', { token });
     expect(loads.body).toHaveLength(26);
+  });
+
+  it('add a chain of stores with located sites to an organization', async () => {
+    const added = await cloud.dev('/fixture/locations', { organizationId: 1, count: 23 });
+    expect(added.body).toEqual({ created: 23, regions: 1, districts: 3 });
+    const tiers = (await cloud.api('GET', '/Organizations/1/managementTiers', { token }))
+      .body as TierRow[];
+    const locations = (await cloud.api('GET', '/Organizations/1/locations', { token })).body as {
+      managementTierId: number;
+      geopoint?: { lat: number; lng: number };
+    }[];
+    const added23 = tiers.filter((tier) => tier.name.startsWith('Chain '));
+    const byId = new Map(added23.map((tier) => [tier.id, tier]));
+    const stores = added23.filter((tier) => tier.type === 'store');
+    expect(stores).toHaveLength(23);
+    // Every store sits in a district of a region of the chain, and has one located site.
+    for (const store of stores) {
+      const district = byId.get(store.managementTierId ?? 0);
+      expect(district?.type).toBe('district');
+      expect(byId.get(district?.managementTierId ?? 0)?.type).toBe('region');
+      const sites = locations.filter((location) => location.managementTierId === store.id);
+      expect(sites).toHaveLength(1);
+      expect(sites[0].geopoint).toBeDefined();
+    }
+  });
+
+  it.each([
+    [{ organizationId: 99, count: 1 }, 404],
+    [{ organizationId: 1, count: 0 }, 400],
+    [{ organizationId: 1, count: 5001 }, 400],
+  ])('refuse a chain %j', async (body, status) => {
+    expect((await cloud.dev('/fixture/locations', body)).status).toBe(status);
   });
 
   it('hand out an e-mail confirmation only for a change that waits for one', async () => {

@@ -7,6 +7,7 @@ import { type DataStore } from '../store/datastore';
 import { setControllerOnline } from '../simulator/controllers';
 import { type ChangeStream } from '../stream/change-stream';
 import { addDevices } from './device-fixture';
+import { addLocations } from './location-fixture';
 import { type Faults } from './faults';
 import { registerReadFaults } from './read-faults';
 import { registerRecordFaults } from './record-faults';
@@ -136,5 +137,11 @@ export function registerTestHooks(app: FastifyInstance, targets: TestHookTargets
     const count = wholeNumber(body['count'], 'count', 1);
     const kind = typeof body['kind'] === 'string' ? body['kind'] : 'Load';
     return addDevices(store, installationId, count, kind);
+  });
+
+  app.post('/dev/fixture/locations', async (request) => {
+    const body = bodyOf(request);
+    const organizationId = wholeNumber(body['organizationId'], 'organizationId', 1);
+    return addLocations(store, organizationId, wholeNumber(body['count'], 'count', 1));
   });
 }

@@ -4,11 +4,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import { type ViewWillEnter } from '@ionic/angular';
@@ -29,13 +27,14 @@ import { User } from '../user/user';
 import { UserMenuButton } from '../user-menu-button/user-menu-button';
 import { ControllerStatus } from './controller-status';
 import { LocationChoice } from './location-choice';
+import { LandingTreeCache } from './landing-tree-cache';
+import { NearView } from './near-view';
 import {
-  type LooseTiers,
+  type LandingTree,
+  type LineBlock,
   type RegionRow,
-  buildLooseTiers,
-  buildTierTree,
-  storeLocation,
   type StorePlace,
+  type StoreRow,
   storePlace,
 } from './tier-tree';
 import { cutName } from '../control/cut-name';
@@ -54,6 +53,18 @@ const TITLE_LENGTH = 20;
 
 export type InformationGroup = 'information' | 'address';
 
+/** A region's row with the gap above it, in rem: at least what it takes on screen. */
+const REGION_ROW_REM = 3;
+
+const remPx = (): number => parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+
+/** The height of the screen below the tapped element (all of it when that is not known). */
+function screenLeftBelow(event: Event | undefined): number {
+  const target = event?.currentTarget;
+  const height = window.innerHeight;
+  return target instanceof Element ? height - target.getBoundingClientRect().bottom : height;
+}
+
 /**
  * The "Location" tab: with no location selected, all sites on a map over the tree of regions,
  * districts and stores; with one selected, its map, information and live controller status.
@@ -66,11 +77,9 @@ export type InformationGroup = 'information' | 'address';
     IonContent,
     IonIcon,
     IonItem,
-    IonItemDivider,
     IonItemGroup,
     IonLabel,
     IonList,
-    IonNote,
     IonSpinner,
     PageHeader,
     MultiLocation,
@@ -79,6 +88,7 @@ export type InformationGroup = 'information' | 'address';
     ControllerStatus,
     PhonePipe,
     NgTemplateOutlet,
+    NearView,
   ],
   templateUrl: './landing.page.html',
   styleUrl: './landing.page.scss',
@@ -96,6 +106,11 @@ export class LandingPage implements ViewWillEnter {
   statusTiers: SessionTier[] = [];
   /** Region name → expanded. */
   regions: Record<string, boolean> = {};
+  /** The blocks of lines drawn beyond the first ones: those scrolled near, or opened by a tap. */
+  private readonly drawnBlocks = new Set<string>();
+  private readonly treeCache = new LandingTreeCache();
+  /** The tree whose first screens were last marked drawn. */
+  private seededTree: LandingTree | null = null;
   readonly shownGroups: Record<InformationGroup, boolean> = { information: true, address: true };
   private lastShown: LandingLocation | null = null;
 
@@ -174,15 +189,26 @@ export class LandingPage implements ViewWillEnter {
     return !!locations && isLoaded(locations) && locations.length === 0;
   }
 
-  get tree(): RegionRow[] {
-    return buildTierTree(this.statusTiers, this.statusLocations, (tier) => this.canViewTier(tier));
-  }
-
-  /** The person's own tiers that no region holds (a district manager's district, say). */
-  get looseTiers(): LooseTiers {
-    return buildLooseTiers(this.statusTiers, this.statusLocations, (tier) =>
-      this.canViewTier(tier),
+  /**
+   * The regions' tree, and the person's own tiers that no region holds (a district manager's
+   * district, say).
+   */
+  get landingTree(): LandingTree {
+    const person = this.session.currentPerson;
+    const tree = this.treeCache.get(
+      this.statusTiers,
+      this.statusLocations,
+      [person, person?.permissions, person?.permissions?.length, this.session.selectedOrganization],
+      (tier) => this.canViewTier(tier),
     );
+    // A new tree draws its first screens; a region folded since draws what a tap gives it.
+    if (tree !== this.seededTree) {
+      this.seededTree = tree;
+      for (const region of tree.regions) {
+        for (const block of region.blocks) if (block.initial) this.drawnBlocks.add(block.key);
+      }
+    }
+    return tree;
   }
 
   hasLocation(): boolean {
@@ -202,13 +228,11 @@ export class LandingPage implements ViewWillEnter {
   /** Every region of the organization, expanded. */
   refreshRegions(): void {
     this.regions = {};
+    this.drawnBlocks.clear();
+    this.seededTree = null;
     for (const tier of this.statusTiers) {
       if (tier.type === 'region' && tier.name !== undefined) this.regions[tier.name] = true;
     }
-  }
-
-  getAssociatedLocation(store: SessionTier): SessionLocation | null {
-    return storeLocation(this.statusLocations, store);
   }
 
   /** A store whose location is on its way after a tap. */
@@ -217,10 +241,10 @@ export class LandingPage implements ViewWillEnter {
   }
 
   /** A tapped store opens its location, and the focus goes to the title that names it. */
-  setLocationBasedOnTier(store: SessionTier): void {
-    const location = this.getAssociatedLocation(store);
+  setLocationBasedOnTier(row: StoreRow): void {
+    const location = row.location;
     if (location?.id === undefined) {
-      void this.choice.tellNoLocation(store.name ?? '');
+      void this.choice.tellNoLocation(row.store.name ?? '');
       return;
     }
     void this.choice.select(location.id).then((opened) => {
@@ -244,8 +268,43 @@ export class LandingPage implements ViewWillEnter {
     return this.shownGroups[group];
   }
 
-  toggleRegion(region: SessionTier): void {
-    if (region.name !== undefined) this.regions[region.name] = !this.regions[region.name];
+  /** `event`: the tap on the region's row, whose place tells how much of the screen is left. */
+  toggleRegion(row: RegionRow, event?: Event): void {
+    const name = row.region.name;
+    if (name === undefined) return;
+    const opening = !this.regions[name];
+    this.regions[name] = opening;
+    // A folded region lets its lines go.
+    if (!opening) for (const block of row.blocks) this.drawnBlocks.delete(block.key);
+    this.fillScreenBelow(row, screenLeftBelow(event));
+  }
+
+  /**
+   * Draws at once the lines that come on screen below a region's row as it opens or folds: its
+   * own, then those of the regions after it. The rest is drawn as it is scrolled near.
+   */
+  private fillScreenBelow(row: RegionRow, room: number): void {
+    const regions = this.landingTree.regions;
+    const rem = remPx();
+    let left = room;
+    for (const region of regions.slice(regions.indexOf(row))) {
+      if (region !== row) left -= REGION_ROW_REM * rem;
+      if (left <= 0) return;
+      if (!this.isRegionShown(region.region)) continue;
+      for (const block of region.blocks) {
+        if (left <= 0) return;
+        this.drawnBlocks.add(block.key);
+        left -= block.heightRem * rem;
+      }
+    }
+  }
+
+  isBlockDrawn(block: LineBlock): boolean {
+    return this.drawnBlocks.has(block.key);
+  }
+
+  drawBlock(block: LineBlock): void {
+    this.drawnBlocks.add(block.key);
   }
 
   isRegionShown(region: SessionTier): boolean {

@@ -1,6 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import type { SessionLocation, SessionTier } from '../kivdb-session/session-records';
-import { buildLooseTiers, buildTierTree, storeLocation, storePlace } from './tier-tree';
+import { LandingTreeCache } from './landing-tree-cache';
+import {
+  BLOCK_LINES,
+  DISTRICT_LINE_REM,
+  INITIAL_LINES,
+  STORE_LINE_REM,
+  TierIndex,
+  buildLandingTree,
+  storePlace,
+} from './tier-tree';
+
+const buildTierTree = (
+  given: readonly SessionTier[],
+  sites: readonly SessionLocation[],
+  canView: (tier: SessionTier) => boolean,
+) => buildLandingTree(given, sites, canView).regions;
+const buildLooseTiers = (
+  given: readonly SessionTier[],
+  sites: readonly SessionLocation[],
+  canView: (tier: SessionTier) => boolean,
+) => buildLandingTree(given, sites, canView).loose;
 
 const tier = (id: number, name: string, type: string, parent?: number): SessionTier => ({
   id,
@@ -108,14 +128,126 @@ describe('buildTierTree', () => {
   });
 });
 
-describe('storeLocation', () => {
+describe('TierIndex', () => {
   it.each([
     [20, 101],
     [25, null],
     [2, null],
+    ['20', 101],
   ])('gives store %j the location %j', (storeId, locationId) => {
-    const store = tiers.find((candidate) => candidate.id === storeId) as SessionTier;
-    expect(storeLocation(locations, store)?.id ?? null).toBe(locationId);
+    const index = new TierIndex(tiers, locations);
+    expect(index.locationOf({ id: storeId })?.id ?? null).toBe(locationId);
+  });
+});
+
+/** A chain of `regions` regions of `districts` districts of `stores` stores, all located. */
+function chain(regions: number, districts: number, stores: number) {
+  const made: SessionTier[] = [];
+  const sites: SessionLocation[] = [];
+  let id = 1000;
+  for (let r = 0; r < regions; r++) {
+    const region = tier(++id, `Region ${r}`, 'region');
+    made.push(region);
+    for (let d = 0; d < districts; d++) {
+      const district = tier(++id, `District ${r}.${d}`, 'district', region.id as number);
+      made.push(district);
+      for (let s = 0; s < stores; s++) {
+        const store = tier(++id, `Store ${r}.${d}.${s}`, 'store', district.id as number);
+        made.push(store);
+        sites.push({ id: id + 100_000, name: `Site ${r}.${d}.${s}`, managementTierId: id });
+      }
+    }
+  }
+  return { made, sites };
+}
+
+describe('the tree in blocks of lines', () => {
+  const lineNames = (region: ReturnType<typeof buildTierTree>[number]) =>
+    region.blocks.flatMap((block) =>
+      block.lines.map((line) =>
+        'store' in line ? (line.store.location?.name ?? '') : `[${line.district.name ?? ''}]`,
+      ),
+    );
+
+  it('holds every divider and store of a region in order, in blocks of a set size', () => {
+    const westCoast = buildTierTree(tiers, locations, everything)[2];
+    expect(lineNames(westCoast)).toEqual([
+      '[bay area]',
+      'Ghirardelli Square',
+      'Ferry Building Market',
+      '[Pacific Northwest]',
+      'Pike Place',
+    ]);
+    const { made, sites } = chain(1, 3, 9);
+    const [region] = buildTierTree(made, sites, everything);
+    // 3 dividers and 27 stores.
+    const sizes = region.blocks.map((block) => block.lines.length);
+    expect(sizes.reduce((sum, size) => sum + size, 0)).toBe(30);
+    expect(sizes.slice(0, -1).every((size) => size === BLOCK_LINES)).toBe(true);
+    // The first block: a divider, then stores.
+    expect(region.blocks[0].heightRem).toBe(DISTRICT_LINE_REM + (BLOCK_LINES - 1) * STORE_LINE_REM);
+    expect(new Set(region.blocks.map((block) => block.key)).size).toBe(region.blocks.length);
+  });
+
+  it('draws from the start only the first lines of the whole tree', () => {
+    const { made, sites } = chain(3, 4, 10);
+    const tree = buildTierTree(made, sites, everything);
+    const initialLines = tree
+      .flatMap((region) => region.blocks)
+      .filter((block) => block.initial)
+      .reduce((sum, block) => sum + block.lines.length, 0);
+    expect(initialLines).toBeGreaterThanOrEqual(INITIAL_LINES);
+    expect(initialLines).toBeLessThan(INITIAL_LINES + BLOCK_LINES);
+    // The first region has 44 lines: the next ones start undrawn.
+    expect(tree[1].blocks.every((block) => !block.initial)).toBe(true);
+    // A small organization is drawn whole.
+    const small = buildTierTree(tiers, locations, everything);
+    expect(small.every((region) => region.blocks.every((block) => block.initial))).toBe(true);
+  });
+
+  it('finds each location of a large chain under its own store', () => {
+    const { made, sites } = chain(6, 10, 10);
+    const tree = buildTierTree([...made].reverse(), [...sites].reverse(), everything);
+    const rows = tree.flatMap((region) => region.districts.flatMap((district) => district.stores));
+    expect(rows).toHaveLength(600);
+    expect(
+      rows.every((row) => row.location?.name === row.store.name?.replace('Store', 'Site')),
+    ).toBe(true);
+  });
+});
+
+describe('LandingTreeCache', () => {
+  const viewer = [{}];
+
+  it('builds the tree again only when what places a record, or the viewer, changes', () => {
+    const cache = new LandingTreeCache();
+    const given = structuredClone(tiers);
+    const sites: SessionLocation[] = [];
+    const first = cache.get(given, sites, viewer, everything);
+    expect(cache.get(given, sites, viewer, everything)).toBe(first);
+
+    // A list filled in place as its answer arrives.
+    sites.push(...structuredClone(locations));
+    const filled = cache.get(given, sites, viewer, everything);
+    expect(filled).not.toBe(first);
+    expect(filled.regions[0].districts[0].stores[0].location?.name).toBe('Navy Pier');
+
+    // A renamed region moves to its place; a changed phone number builds nothing.
+    given[0].name = 'Atlantic';
+    const renamed = cache.get(given, sites, viewer, everything);
+    expect(renamed.regions.map((row) => row.region.name)).toEqual([
+      'Atlantic',
+      'Central',
+      'northeast',
+    ]);
+    sites[0].phone = '123';
+    expect(cache.get(given, sites, viewer, everything)).toBe(renamed);
+
+    // A store moved to another district, a record replaced, another viewer.
+    given[given.length - 1] = { ...given[given.length - 1], managementTierId: 5 };
+    const moved = cache.get(given, sites, viewer, everything);
+    expect(moved).not.toBe(renamed);
+    expect(cache.get(given, sites, [{}], everything)).not.toBe(moved);
   });
 });
 
