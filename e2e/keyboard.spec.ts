@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
 
 /** Presses Tab until the focus is on the tab button of that name; false if it never is. */
@@ -15,6 +15,18 @@ async function tabToTab(page: Page, name: string, presses = 200): Promise<boolea
   return false;
 }
 
+/** Presses Tab until the focus is on that element; false if it never is. */
+async function tabUntilFocused(page: Page, target: Locator, presses = 100): Promise<boolean> {
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element === document.activeElement)) return true;
+  }
+  return false;
+}
+
+const focusedText = (page: Page) =>
+  page.evaluate(() => document.activeElement?.textContent?.trim());
+
 async function openFerryBuilding(page: Page): Promise<void> {
   await page.goto('/login');
   await expect(page).toHaveTitle('Sign in – Varlo');
@@ -30,9 +42,7 @@ test('after a store is chosen the focus is on its name, and each screen has its 
 }) => {
   await openFerryBuilding(page);
   await expect(page).toHaveTitle('Location – Varlo');
-  await expect
-    .poll(() => page.evaluate(() => document.activeElement?.textContent?.trim()))
-    .toBe('Ferry Building Market');
+  await expect.poll(() => focusedText(page)).toBe('Ferry Building Market');
 
   await page.locator('ion-tab-button').filter({ hasText: 'Controls' }).click();
   await expect(page).toHaveTitle('Controls – Varlo');
@@ -63,7 +73,7 @@ test('a pin opens with Enter, its choices take the focus, and Escape gives it ba
   const pin = page.getByRole('button', {
     name: '2 locations: Ferry Building Market, Ghirardelli Square, alarms',
   });
-  await pin.focus();
+  expect(await tabUntilFocused(page, pin), 'Tab reaches the pin').toBe(true);
   await page.keyboard.press('Enter');
   const choices = page.locator('.pin-choice');
   await expect(choices).toHaveText(['Ferry Building Market', 'Ghirardelli Square']);
@@ -71,4 +81,11 @@ test('a pin opens with Enter, its choices take the focus, and Escape gives it ba
   await page.keyboard.press('Escape');
   await expect(choices).toHaveCount(0);
   await expect(pin).toBeFocused();
+
+  // A store chosen on the map, as in the list, leaves the focus on its name.
+  await page.keyboard.press('Enter');
+  await expect(choices.first()).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect.poll(() => focusedText(page)).toBe('Ferry Building Market');
 });

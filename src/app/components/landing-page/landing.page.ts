@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, Injector, afterNextRender, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -122,6 +123,9 @@ export class LandingPage implements ViewWillEnter {
     // The organization picker comes back onto the existing tab stack, and pages opened over the
     // tabs close onto it, without an entering hook: the page must be built for the selection then.
     onReturnFromOutsideTabs('/tab/landing-page', () => this.ionViewWillEnter());
+    this.choice.chosenOpened
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => afterNextRender(() => this.focusTitle(), { injector: this.injector }));
   }
 
   ionViewWillEnter(): void {
@@ -247,9 +251,7 @@ export class LandingPage implements ViewWillEnter {
       void this.choice.tellNoLocation(row.store.name ?? '');
       return;
     }
-    void this.choice.select(location.id).then((opened) => {
-      if (opened) afterNextRender(() => this.focusTitle(), { injector: this.injector });
-    });
+    void this.choice.select(location.id, true);
   }
 
   /** The focus left with the tapped row: a screen reader goes on from the store's name. */

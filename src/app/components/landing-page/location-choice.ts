@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { Subject } from 'rxjs';
 import { AppState } from '../../app-state';
 import { cloudMessage } from '../../cloud/cloud-error';
 import { sentences } from '../../sentences';
@@ -22,16 +23,22 @@ export class LocationChoice {
   /** The location being opened, so that its row can show that the tap was taken. */
   pending: Id | null = null;
 
+  private readonly chosen = new Subject<Id>();
+  /** A location the person chose (a store row or a pin) is open: the page can take the focus. */
+  readonly chosenOpened = this.chosen.asObservable();
+
   isPending(id: Id | undefined): boolean {
     return this.pending !== null && sameId(this.pending, id);
   }
 
-  async select(id: Id): Promise<boolean> {
+  /** Opens a location; `chosen` when the person picked it, rather than the page by itself. */
+  async select(id: Id, chosen = false): Promise<boolean> {
     this.pending = id;
     try {
       const location = await this.session.selectLocation(id);
       this.appState.hideTabs = false;
       this.appState.title = location.name ?? '';
+      if (chosen) this.chosen.next(id);
       return true;
     } catch (error) {
       this.log.log(`could not select location ${String(id)}: ${cloudMessage(error)}`);

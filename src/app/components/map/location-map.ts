@@ -206,6 +206,6 @@ export class LocationMap {
 
   /** Selects the location of a tapped pin. */
   async setLocation(location: MapLocation): Promise<void> {
-    if (location.id !== undefined) await this.choice.select(location.id);
+    if (location.id !== undefined) await this.choice.select(location.id, true);
   }
 }
