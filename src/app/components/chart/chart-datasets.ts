@@ -119,13 +119,19 @@ function addAlarms(input: DataSetsInput, series: ChartLine[]): void {
   main.palette = palette;
 }
 
+/** The snapshot fields a device's chart draws: the main line's, then the second line's if any. */
+export function chartedProps(filter: PropertyFilter, device: CloudRecord): string[] {
+  const prop2 = secondLine(filter, device).show ? filter.prop2 : undefined;
+  return prop2 ? [filter.prop, prop2] : [filter.prop];
+}
+
 /** The lines, titles and value texts of one device's chart. */
 export function createDataSets(input: DataSetsInput): ChartDataSets {
   const { filter, device, useFahrenheit, columns } = input;
   const second = secondLine(filter, device);
   const prop2 = second.show ? filter.prop2 : undefined;
   // Both fields come from the same snapshots, so they are read in one pass.
-  const { x, ys } = columns(prop2 ? [filter.prop, prop2] : [filter.prop], filter.translate);
+  const { x, ys } = columns(chartedProps(filter, device), filter.translate);
   const series: ChartLine[] = [{ name: filter.title, color: filter.color, y: ys[0] }];
   if (prop2) {
     series.push({ name: filter.title2 ?? prop2, color: filter.color2 ?? filter.color, y: ys[1] });
