@@ -5,6 +5,7 @@ import { type DataStore } from '../store/datastore';
 import { setControllerOnline } from '../simulator/controllers';
 import { type ChangeStream } from '../stream/change-stream';
 import { addDevices } from './device-fixture';
+import { fillSnapshots } from './snapshot-fixture';
 import { type Faults } from './faults';
 import { registerReadFaults } from './read-faults';
 import { registerStreamFaults } from './stream-faults';
@@ -93,5 +94,16 @@ export function registerTestHooks(app: FastifyInstance, targets: TestHookTargets
     const count = wholeNumber(body['count'], 'count', 1);
     const kind = typeof body['kind'] === 'string' ? body['kind'] : 'Load';
     return addDevices(store, installationId, count, kind);
+  });
+
+  app.post('/dev/fixture/snapshots', async (request) => {
+    const body = bodyOf(request);
+    const sensorId = wholeNumber(body['sensorId'], 'sensorId', 1);
+    const [from, to] = ['from', 'to'].map((name) => {
+      const at = new Date(typeof body[name] === 'string' ? body[name] : Number.NaN);
+      if (Number.isNaN(at.getTime())) throw badRequest(`"${name}" must be an ISO time`);
+      return at;
+    });
+    return fillSnapshots(store, sensorId, from, to);
   });
 }
