@@ -5,7 +5,12 @@ import { cloudMessage } from '../../cloud/cloud-error';
 import { Log } from '../../log';
 import { KivDBData, type TemperaturePreference } from '../kivdb-data/kivdb-data';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
-import { type ChartDataSets, chartedProps, createDataSets } from './chart-datasets';
+import {
+  type ChartDataSets,
+  type LineColumns,
+  chartedProps,
+  createDataSets,
+} from './chart-datasets';
 import { type PropertyFilter, firstFilterFor } from './chart-property-filters';
 import {
   type ChartRange,
@@ -21,7 +26,6 @@ import {
   packedSnapshotColumns,
   unpackColumns,
 } from './snapshot-columns-job';
-import type { SeriesColumns } from './snapshot-series';
 import { snapshotWorker } from './snapshot-worker';
 
 /** What the chart view draws: a device's datasets over the range, or the placeholder. */
@@ -47,7 +51,7 @@ export class ChartController {
   tempType: TemperaturePreference | undefined;
   deviceId = '';
   /** The newest query's columns. */
-  columns: SeriesColumns | undefined;
+  columns: LineColumns | undefined;
   snapShotInfo: SnapShotInfo | undefined;
   /** Called with each finished build. */
   draw: (drawing: ChartDrawing) => void = () => undefined;
@@ -78,7 +82,7 @@ export class ChartController {
       return;
     }
     this.tempType = this.session.findPreference('useTempF');
-    let columns: SeriesColumns;
+    let columns: LineColumns;
     try {
       columns = await this.getDeviceSnapshots();
     } catch {
@@ -91,7 +95,7 @@ export class ChartController {
   }
 
   /** The range's snapshots of the device, read and turned into columns off the screen's thread. */
-  async getDeviceSnapshots(): Promise<SeriesColumns> {
+  async getDeviceSnapshots(): Promise<LineColumns> {
     const device = this.activeDevice;
     const range = this.currentChartRange;
     const filter = this.currentPropertyFilter;

@@ -1,6 +1,6 @@
 import type { CloudRecord } from '../../cloud/filter';
 import type { PropertyFilter } from './chart-property-filters';
-import { type SeriesColumns, readingOf } from './snapshot-series';
+import { readingOf } from './snapshot-series';
 
 /** The two-input temperature logger: its second line depends on how input 2 is configured. */
 const TWO_INPUT_LOGGER = 'QX-770';
@@ -32,12 +32,18 @@ export interface AlarmColours {
   none: string;
 }
 
+/** The chart's time column and a value column per snapshot field, null at a gap. */
+export interface LineColumns {
+  x: number[];
+  ys: (number | null)[][];
+}
+
 export interface DataSetsInput {
   filter: PropertyFilter;
   device: CloudRecord;
   useFahrenheit: boolean;
   /** The columns of the given snapshot fields (the series processing), converted or not. */
-  columns: (props: readonly string[], translate: boolean) => SeriesColumns;
+  columns: (props: readonly string[], translate: boolean) => LineColumns;
   /** The person's unit for an alarm limit given in Celsius. */
   convertLimit: (celsius: number) => number;
   colours: AlarmColours;

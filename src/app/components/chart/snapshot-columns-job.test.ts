@@ -61,7 +61,11 @@ describe('snapshot columns that cross threads', () => {
       info,
       invalid,
     });
-    expect(columns).toEqual(direct);
+    // Across threads, and as the chart's lines: the same times, the same values, null at a gap.
+    expect(columns.x).toEqual(Array.from(direct.x));
+    expect(columns.ys).toEqual(
+      direct.ys.map((y) => Array.from(y, (value) => (Number.isNaN(value) ? null : value))),
+    );
     expect(columns.ys[0].filter((y) => y === null).length).toBeGreaterThan(1000);
     // Every column is handed over, none copied.
     expect(transfer).toHaveLength(3);

@@ -1,6 +1,7 @@
 import type { Id } from '../../cloud/filter';
 import { fahrenheitRounded } from '../../temperature';
 import type { SnapShotInfo } from './chart-ranges';
+import type { LineColumns } from './chart-datasets';
 import { type InvalidReadings, type SeriesColumns, snapshotColumns } from './snapshot-series';
 
 /** What the series processing of one snapshot answer needs, in a form that crosses threads. */
@@ -14,18 +15,15 @@ export interface SnapshotColumnsJob {
   invalid: InvalidReadings;
 }
 
-/** Series columns as typed arrays that are handed over between threads; a gap is NaN. */
-export interface PackedColumns {
-  x: Float64Array<ArrayBuffer>;
-  ys: Float64Array<ArrayBuffer>[];
-}
+/** The series columns, handed over between threads as they are. */
+export type PackedColumns = SeriesColumns;
 
-/** The snapshot answer's per-minute columns, packed; an answer that is no list has no snapshots. */
+/** The snapshot answer's per-minute columns; an answer that is no list has no snapshots. */
 export function packedSnapshotColumns(
   body: unknown,
   job: SnapshotColumnsJob,
 ): { value: PackedColumns; transfer: ArrayBuffer[] } {
-  const { x, ys } = snapshotColumns({
+  const columns = snapshotColumns({
     snapshots: Array.isArray(body) ? body : [],
     device: { id: job.id },
     deviceId: job.deviceId,
@@ -36,15 +34,11 @@ export function packedSnapshotColumns(
     info: job.info,
     invalid: job.invalid,
   });
-  const packed: PackedColumns = {
-    x: Float64Array.from(x),
-    ys: ys.map((y) => Float64Array.from(y, (value) => value ?? Number.NaN)),
-  };
-  return { value: packed, transfer: [packed.x.buffer, ...packed.ys.map((y) => y.buffer)] };
+  return { value: columns, transfer: [columns.x.buffer, ...columns.ys.map((y) => y.buffer)] };
 }
 
-/** The columns as the chart lines hold them: plain arrays, null at a gap. */
-export function unpackColumns(packed: PackedColumns): SeriesColumns {
+/** The columns as the chart view takes them: plain arrays, null at a gap. */
+export function unpackColumns(packed: PackedColumns): LineColumns {
   const x = Array.from(packed.x);
   const ys = packed.ys.map((column) => {
     const length = column.length;
