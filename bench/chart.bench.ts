@@ -159,19 +159,46 @@ interface TraceEvent {
 }
 
 const TASKS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+const MICROTASKS = 'BlinkScheduler_PerformMicrotaskCheckpoint';
+// A task's microtasks are traced as a slice of their own right after it.
+const SAME_TASK_US = 100;
 
-/** The longest task of the main thread that marked the tap, from the tap to the paint. */
+/**
+ * The longest task of the main thread that marked the tap, from the tap to the paint, with the
+ * microtasks that ran at its end.
+ */
 function longestTask(trace: Buffer): number {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const tap = events.find((event) => event.name === TAP);
   const painted = events.find((event) => event.name === PAINTED);
   if (!tap || !painted) throw new Error('the trace holds no tap or paint mark');
+  const slices = events
+    .filter(
+      (event) =>
+        event.ph === 'X' &&
+        event.dur !== undefined &&
+        (TASKS.has(event.name) || event.name === MICROTASKS) &&
+        event.pid === tap.pid &&
+        event.tid === tap.tid,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const tasks: { start: number; end: number }[] = [];
+  for (const slice of slices) {
+    const end = slice.ts + (slice.dur ?? 0);
+    const last = tasks.at(-1);
+    if (last && slice.ts < last.end) {
+      // Nested within the task before.
+      last.end = Math.max(last.end, end);
+    } else if (last && slice.name === MICROTASKS && slice.ts - last.end < SAME_TASK_US) {
+      last.end = end;
+    } else {
+      tasks.push({ start: slice.ts, end });
+    }
+  }
   let longest = 0;
-  for (const event of events) {
-    if (event.ph !== 'X' || !TASKS.has(event.name) || event.dur === undefined) continue;
-    if (event.pid !== tap.pid || event.tid !== tap.tid) continue;
-    if (event.ts + event.dur < tap.ts || event.ts > painted.ts) continue;
-    longest = Math.max(longest, event.dur / 1000);
+  for (const task of tasks) {
+    if (task.end < tap.ts || task.start > painted.ts) continue;
+    longest = Math.max(longest, (task.end - task.start) / 1000);
   }
   return longest;
 }

@@ -1,6 +1,7 @@
 // A month of per-minute snapshots of a two-probe logger with alarm limits, and the app's own road
 // from that answer to the chart's datasets and columns, in °F.
 import { brandPalette } from '../../src/app/brand-palette';
+import type { ChartColumns } from '../../src/app/components/chart/chart-data';
 import type { CloudRecord } from '../../src/app/cloud/filter';
 import { firstFilterFor } from '../../src/app/components/chart/chart-property-filters';
 import {
@@ -113,7 +114,7 @@ export const monthInfo = info;
  * Every line of the datasets as a column of values beside the time column, an alarm line as its
  * limit at every point: the month as the chart view draws it with no help from the app.
  */
-export function everyPointColumns(datasets: ChartDataSets): [number[], ...(number | null)[][]] {
+export function everyPointColumns(datasets: ChartDataSets): ChartColumns {
   const lines = datasets.series.map((line) =>
     line.limit === undefined ? line.y : new Array<number>(datasets.x.length).fill(line.limit),
   );

@@ -34,7 +34,7 @@ export interface AlarmColours {
 
 /** The chart's time column and a value column per snapshot field, null at a gap. */
 export interface LineColumns {
-  x: number[];
+  x: number[] | Float64Array;
   ys: (number | null)[][];
 }
 
@@ -56,7 +56,7 @@ export interface ChartDataSets {
   /** Shown after each value under the cursor. */
   valueSuffix: string;
   /** The time column every line shares. */
-  x: number[];
+  x: number[] | Float64Array;
   series: ChartLine[];
 }
 

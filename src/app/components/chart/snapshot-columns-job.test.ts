@@ -62,7 +62,7 @@ describe('snapshot columns that cross threads', () => {
       invalid,
     });
     // Across threads, and as the chart's lines: the same times, the same values, null at a gap.
-    expect(columns.x).toEqual(Array.from(direct.x));
+    expect(Array.from(columns.x)).toEqual(Array.from(direct.x));
     expect(columns.ys).toEqual(
       direct.ys.map((y) => Array.from(y, (value) => (Number.isNaN(value) ? null : value))),
     );
@@ -82,7 +82,8 @@ describe('snapshot columns that cross threads', () => {
         info,
         invalid,
       };
-      expect(roundTrip(job, body).columns).toEqual({ x: [], ys: [[]] });
+      const { columns } = roundTrip(job, body);
+      expect([columns.x.length, columns.ys]).toEqual([0, [[]]]);
     },
   );
 });

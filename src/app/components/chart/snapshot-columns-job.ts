@@ -37,17 +37,31 @@ export function packedSnapshotColumns(
   return { value: columns, transfer: [columns.x.buffer, ...columns.ys.map((y) => y.buffer)] };
 }
 
-/** The columns as the chart view takes them: plain arrays, null at a gap. */
-export function unpackColumns(packed: PackedColumns): LineColumns {
-  const x = Array.from(packed.x);
-  const ys = packed.ys.map((column) => {
-    const length = column.length;
-    const y = new Array<number | null>(length);
-    for (let at = 0; at < length; at++) {
-      const value = column[at];
-      y[at] = value === value ? value : null;
+// Slots of the shared values; a month's values to a hundredth mostly fit without clashes.
+const SLOTS = 4096;
+
+/**
+ * A value column as a chart line holds it: null at a gap. Values repeat, so each is boxed once
+ * and shared by the points that have it; a box per point cost more than the rest of the copy.
+ */
+function lineOf(column: Float64Array): (number | null)[] {
+  const length = column.length;
+  const line = new Array<number | null>(length);
+  const shared = new Array<number | null>(SLOTS).fill(null);
+  for (let at = 0; at < length; at++) {
+    const value = column[at];
+    if (value !== value) {
+      line[at] = null;
+      continue;
     }
-    return y;
-  });
-  return { x, ys };
+    const slot = Math.round(value * 100) & (SLOTS - 1);
+    if (shared[slot] !== value) shared[slot] = value;
+    line[at] = shared[slot];
+  }
+  return line;
+}
+
+/** The columns as the chart view takes them: the times as they are, lines with null at a gap. */
+export function unpackColumns(packed: PackedColumns): LineColumns {
+  return { x: packed.x, ys: packed.ys.map(lineOf) };
 }
