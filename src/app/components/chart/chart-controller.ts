@@ -134,10 +134,11 @@ export class ChartController {
       this.logger.log(`snapshot query failed: ${cloudMessage(error)}`);
       throw error;
     }
-    const columns = unpackColumns(packed);
-    // A range picked while this answer was on its way wins: an older answer is not kept.
-    if (query === this.asked) this.columns = columns;
-    return columns;
+    // A range picked while this answer was on its way wins: an older answer is not kept, nor
+    // made into lines.
+    if (query !== this.asked) return { x: [], ys: [] };
+    this.columns = unpackColumns(packed);
+    return this.columns;
   }
 
   createDataSets(): ChartDataSets | null {
