@@ -8,6 +8,9 @@
 //   with bare uPlot at the app chart's size, from its own answer's last byte to its painted chart;
 // - the longest task of each page's main thread from the tap to the paint, from a trace;
 // - the series processing alone, cold and warm, as a ratio to JSON.parse of the same answer.
+// The phone's CPU slow-down does not reach workers (the DevTools protocol slows pages only), so
+// the phone figures also print the part of the app's wait spent in its worker, and the wait with
+// that part slowed down as well, worked out from the two.
 // A run is a fresh page, signed in anew: the month a person opens first.
 // Run: npx tsx bench/chart.bench.ts (VARLO_BENCH_WWW=<built app> skips the build;
 // BENCH_TRACES=<folder> keeps each run's trace there).
@@ -207,7 +210,22 @@ interface Run {
   /** The answer's last byte to the painted month. */
   waited: number;
   longest: number;
+  /** The answer's last byte to the page's receipt of a worker's last reply; 0 without workers. */
+  inWorker: number;
 }
+
+// The time of each worker reply as the page receives it, for the share of a wait spent in workers.
+const WORKER_REPLIES = `(() => {
+  globalThis.benchWorkerReplies = [];
+  const Plain = globalThis.Worker;
+  if (!Plain) return;
+  globalThis.Worker = class extends Plain {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', () => globalThis.benchWorkerReplies.push(performance.now()));
+    }
+  };
+})()`;
 
 async function freshContext(browser: Browser, profile: Profile): Promise<BrowserContext> {
   const context = await browser.newContext({
@@ -246,7 +264,14 @@ async function tapAndWait(
   const keep = process.env['BENCH_TRACES'];
   if (keep) writeFileSync(join(keep, `${host.replace(/\W+/g, '-')}-${Date.now()}.json`), trace);
   const read = await lastSnapshotRead(page);
-  return { waited: painted - read.responseEnd, longest: longestTask(trace), url: read.name };
+  const replies = await page.evaluate<number[]>('globalThis.benchWorkerReplies ?? []');
+  const reply = replies.filter((at) => at >= read.responseEnd && at <= painted).at(-1);
+  return {
+    waited: painted - read.responseEnd,
+    longest: longestTask(trace),
+    inWorker: reply === undefined ? 0 : reply - read.responseEnd,
+    url: read.name,
+  };
 }
 
 async function main(): Promise<void> {
@@ -327,6 +352,7 @@ async function main(): Promise<void> {
 
     async function appRun(profile: Profile): Promise<Run> {
       const context = await freshContext(browser, profile);
+      await context.addInitScript(WORKER_REPLIES);
       const page = await context.newPage();
       await page.goto(`${url}/login`);
       await page.getByLabel('Email', { exact: true }).fill(EMAIL);
@@ -404,6 +430,16 @@ async function main(): Promise<void> {
       console.log(`    reference, plain page with bare uPlot: ${range(waited(reference))}`);
       console.log(`    app:                                   ${range(waited(ours))}`);
       console.log(`    app / reference: ${ratio(waited(ours), waited(reference))}`);
+      if (profile.throttle > 1) {
+        // The slow-down reaches only the page's own threads: a worker runs at this machine's speed.
+        const inWorker = ours.map((one) => one.inWorker);
+        const slowed = ours.map((one) => one.waited + (profile.throttle - 1) * one.inWorker);
+        console.log(`    of the app's wait, in its worker (not slowed down): ${range(inWorker)}`);
+        console.log(
+          `    app with that share slowed down ${profile.throttle} × as well (worked out): ${range(slowed)}, ` +
+            `${ratio(slowed, waited(reference))} of the reference`,
+        );
+      }
       console.log(`  longest main-thread task, tap → painted month`);
       console.log(`    reference: ${range(longest(reference))}`);
       console.log(`    app:       ${range(longest(ours))}`);
