@@ -1,6 +1,6 @@
 import { type Page, type Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInTo } from './shell-steps';
+import { expectAlert, signInTo } from './shell-steps';
 import { wheelIntoView } from './finger-scroll';
 
 // The phone keeps the sample stores' own clock, so the legend's times need no zone beside them.
@@ -52,6 +52,13 @@ test("a logger's page charts today's readings of both probes with alarm lines", 
   expect(queries[0]).toMatchObject({
     fields: { timestamp: true, sensorId: true, currentStatus: true, input2CurrentStatus: true },
   });
+  // The snapshots were read and processed by the chart's worker, not on the page's thread.
+  const [worker] = page.workers();
+  const readThere = await worker.evaluate(
+    (path) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(path)),
+    `/Sensors/${WALK_IN_LOGGER}/sensorSnapshots`,
+  );
+  expect(readThere).toBe(true);
   // The range drawn is marked from the start.
   await expect(chart.getByRole('radio', { name: 'Day' })).toHaveAttribute('aria-checked', 'true');
   await expect(chart.locator('.k-radio-label.selected')).toHaveCount(1);
@@ -104,4 +111,17 @@ test('the legend reads the latest reading until touched; a zoom offers "Reset zo
   await expect(reset).toBeVisible();
   await reset.click();
   await expect(reset).toHaveCount(0);
+});
+
+test('a range read refused for an ended session signs out, as every read does', async ({
+  page,
+  cloud,
+}) => {
+  await openLogger(page);
+  const chart = page.locator('k-chart');
+  await expect(chart.locator('.u-title')).toHaveText('Walk-in Cooler Logger');
+  await cloud.hooks.refuseTokens('agent@example.com', { sockets: false });
+  await chart.getByRole('radio', { name: 'Month' }).click();
+  await expectAlert(page, 'Session Ended', 'Your session has ended. Please sign in again.');
+  await expect(page).toHaveURL(/\/login$/);
 });

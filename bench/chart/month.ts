@@ -1,11 +1,21 @@
 // A month of per-minute snapshots of a two-probe logger with alarm limits, and the app's own road
 // from that answer to the chart's datasets and columns, in °F.
 import { brandPalette } from '../../src/app/brand-palette';
+import type { ChartColumns } from '../../src/app/components/chart/chart-data';
 import type { CloudRecord } from '../../src/app/cloud/filter';
-import { type ChartDataSets, createDataSets } from '../../src/app/components/chart/chart-datasets';
 import { firstFilterFor } from '../../src/app/components/chart/chart-property-filters';
+import {
+  type ChartDataSets,
+  chartedProps,
+  createDataSets,
+} from '../../src/app/components/chart/chart-datasets';
 import { buildChartRanges, snapShotInfoFor } from '../../src/app/components/chart/chart-ranges';
-import { snapshotColumns } from '../../src/app/components/chart/snapshot-series';
+import {
+  type PackedColumns,
+  type SnapshotColumnsJob,
+  packedSnapshotColumns,
+  unpackColumns,
+} from '../../src/app/components/chart/snapshot-columns-job';
 import { fahrenheitRounded } from '../../src/app/temperature';
 
 const MINUTE = 60_000;
@@ -55,30 +65,30 @@ export function daySnapshots(rows: readonly CloudRecord[]): CloudRecord[] {
   });
 }
 
-/** The app's series processing and datasets for the month, as the chart controller runs them. */
-export function monthDataSets(rows: readonly CloudRecord[]): ChartDataSets {
-  return dataSets(rows, info);
+/** The job the chart controller sends with the month's query. */
+function jobFor(range: typeof info): SnapshotColumnsJob {
+  return {
+    id: 4,
+    deviceId: 'sensorId',
+    fields: chartedProps(filter, device).map((prop) => ({ prop, fahrenheit: true })),
+    info: range,
+    invalid: { invalidDataPoints: [212, 211, 100], minTempRange: -999 },
+  };
 }
 
-/** The same for the day the chart opens on. */
-export function dayDataSets(rows: readonly CloudRecord[]): ChartDataSets {
-  return dataSets(rows, dayInfo);
+/** The worker's part: the parsed answer to packed columns. */
+export function monthPacked(rows: unknown): PackedColumns {
+  return packedSnapshotColumns(rows, jobFor(info)).value;
 }
 
-function dataSets(rows: readonly CloudRecord[], range: typeof info): ChartDataSets {
+/** The main thread's part: packed columns to the chart's datasets. */
+export function dataSetsOf(packed: PackedColumns): ChartDataSets {
+  const columns = unpackColumns(packed);
   return createDataSets({
     filter,
     device,
     useFahrenheit: true,
-    columns: (props, translate) =>
-      snapshotColumns({
-        snapshots: rows,
-        device,
-        deviceId: 'sensorId',
-        fields: props.map((prop) => ({ prop, convert: translate ? fahrenheitRounded : undefined })),
-        info: range,
-        invalid: { invalidDataPoints: [212, 211, 100], minTempRange: -999 },
-      }),
+    columns: () => columns,
     convertLimit: fahrenheitRounded,
     colours: {
       high: brandPalette.kivRed75,
@@ -88,13 +98,23 @@ function dataSets(rows: readonly CloudRecord[], range: typeof info): ChartDataSe
   });
 }
 
+/** The app's series processing and datasets for the month, as the chart controller runs them. */
+export function monthDataSets(rows: unknown): ChartDataSets {
+  return dataSetsOf(monthPacked(rows));
+}
+
+/** The same for the day the chart opens on. */
+export function dayDataSets(rows: unknown): ChartDataSets {
+  return dataSetsOf(packedSnapshotColumns(rows, jobFor(dayInfo)).value);
+}
+
 export const monthInfo = info;
 
 /**
  * Every line of the datasets as a column of values beside the time column, an alarm line as its
  * limit at every point: the month as the chart view draws it with no help from the app.
  */
-export function everyPointColumns(datasets: ChartDataSets): [number[], ...(number | null)[][]] {
+export function everyPointColumns(datasets: ChartDataSets): ChartColumns {
   const lines = datasets.series.map((line) =>
     line.limit === undefined ? line.y : new Array<number>(datasets.x.length).fill(line.limit),
   );

@@ -49,6 +49,32 @@ describe('the test switches', () => {
     expect(loads.body).toHaveLength(26);
   });
 
+  it('give a sensor a snapshot a minute over a span, replacing the ones there', async () => {
+    const [from, to] = ['2030-01-01T05:00:00.000Z', '2030-01-01T06:00:00.000Z'];
+    const first = await cloud.dev('/fixture/snapshots', { sensorId: 3, from, to });
+    // The first minute is left out, as one in every 997 is.
+    expect(first.body).toEqual({ created: 59 });
+    await cloud.dev('/fixture/snapshots', { sensorId: 3, from, to });
+    const filter = JSON.stringify({ where: { timestamp: { between: [from, to] } } });
+    const rows = await cloud.api(
+      'GET',
+      `/Sensors/3/sensorSnapshots?filter=${encodeURIComponent(filter)}`,
+      { token },
+    );
+    const snapshots = rows.body as { timestamp: string; currentStatus: number }[];
+    expect(snapshots).toHaveLength(59);
+    expect(snapshots.every(({ timestamp }) => timestamp.endsWith(':07.000Z'))).toBe(true);
+  });
+
+  it.each([
+    [{ sensorId: 3, from: '2030-01-02T00:00:00Z', to: '2030-01-01T00:00:00Z' }, 400],
+    [{ sensorId: 3, from: '2030-01-01T00:00:00Z', to: '2030-03-01T00:00:00Z' }, 400],
+    [{ sensorId: 3, from: 'soon', to: '2030-01-01T00:00:00Z' }, 400],
+    [{ sensorId: 999_999, from: '2030-01-01T00:00:00Z', to: '2030-01-01T01:00:00Z' }, 404],
+  ])('refuse a snapshot span that cannot be filled: %j', async (body, status) => {
+    expect((await cloud.dev('/fixture/snapshots', body)).status).toBe(status);
+  });
+
   it('add a chain of stores with located sites to an organization', async () => {
     const added = await cloud.dev('/fixture/locations', { organizationId: 1, count: 23 });
     expect(added.body).toEqual({ created: 23, regions: 1, districts: 3 });

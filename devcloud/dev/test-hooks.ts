@@ -8,6 +8,7 @@ import { setControllerOnline } from '../simulator/controllers';
 import { type ChangeStream } from '../stream/change-stream';
 import { addDevices } from './device-fixture';
 import { addLocations } from './location-fixture';
+import { fillSnapshots } from './snapshot-fixture';
 import { type Faults } from './faults';
 import { registerReadFaults } from './read-faults';
 import { registerRecordFaults } from './record-faults';
@@ -143,5 +144,16 @@ export function registerTestHooks(app: FastifyInstance, targets: TestHookTargets
     const body = bodyOf(request);
     const organizationId = wholeNumber(body['organizationId'], 'organizationId', 1);
     return addLocations(store, organizationId, wholeNumber(body['count'], 'count', 1));
+  });
+
+  app.post('/dev/fixture/snapshots', async (request) => {
+    const body = bodyOf(request);
+    const sensorId = wholeNumber(body['sensorId'], 'sensorId', 1);
+    const [from, to] = ['from', 'to'].map((name) => {
+      const at = new Date(typeof body[name] === 'string' ? body[name] : Number.NaN);
+      if (Number.isNaN(at.getTime())) throw badRequest(`"${name}" must be an ISO time`);
+      return at;
+    });
+    return fillSnapshots(store, sensorId, from, to);
   });
 }

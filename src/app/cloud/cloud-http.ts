@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CLOUD_ADDRESS } from './cloud-address';
+import { type BodyRead, type PreparedRead, readBody } from './body-reads';
 import type { CloudError } from './cloud-error';
 import type { Filter } from './filter';
 import { KivDBAuth } from './kivdb-auth';
@@ -19,13 +20,13 @@ function failure(status: number, statusText: string, message: string): CloudErro
   return { status, statusText, data: { error: { message } } };
 }
 
-function errorOf(response: Response, body: unknown): CloudError {
+const UNREADABLE = 'The cloud sent an answer that could not be read.';
+
+function errorOf(status: number, statusText: string, body: unknown): CloudError {
   const error = (body as { error?: CloudError['data']['error'] } | null)?.error;
-  if (error && typeof error.message === 'string') {
-    return { status: response.status, statusText: response.statusText, data: { error } };
-  }
-  const message = response.statusText || `The cloud answered with status ${response.status}`;
-  return failure(response.status, response.statusText, message);
+  if (error && typeof error.message === 'string') return { status, statusText, data: { error } };
+  const message = statusText || `The cloud answered with status ${status}`;
+  return failure(status, statusText, message);
 }
 
 async function readJson(response: Response): Promise<unknown> {
@@ -48,42 +49,73 @@ export class CloudHttp {
 
   /** Resolves with the parsed answer (an empty object for an empty one), rejects with a `CloudError`. */
   async request(method: HttpMethod, path: string, options: CloudRequest = {}): Promise<unknown> {
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    let token: string | null = null;
-    if (options.withToken !== false) {
-      await this.auth.ready();
-      token = this.auth.accessToken;
-      if (token) headers[this.address.tokenHeader] = token;
-    }
+    const { headers, token } = await this.headers(options.withToken !== false);
     let body: string | undefined;
     if (options.body !== undefined) {
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(options.body);
     }
-    let query = '';
-    if (options.filter) query = `?filter=${encodeURIComponent(JSON.stringify(options.filter))}`;
-
     let response: Response;
     try {
-      response = await fetch(`${this.urlBase}${path}${query}`, { method, headers, body });
+      response = await fetch(this.urlOf(path, options.filter), { method, headers, body });
     } catch {
       throw failure(0, '', UNREACHABLE);
     }
     const answer = await readJson(response).catch(() => undefined);
     if (!response.ok) {
-      const error = errorOf(response, answer ?? null);
-      if (response.status === 401 && token) this.checkToken(token, error);
-      if (response.status === 403 && token) this.auth.deny(token);
-      throw error;
+      throw this.refused(response.status, response.statusText, answer ?? null, token);
     }
-    if (answer === undefined) {
-      throw failure(
-        response.status,
-        response.statusText,
-        'The cloud sent an answer that could not be read.',
-      );
-    }
+    if (answer === undefined) throw failure(response.status, response.statusText, UNREADABLE);
     return answer;
+  }
+
+  /**
+   * A GET whose answer is parsed and handled by `reader`, in its worker when it has one: a large
+   * answer then costs the screen's thread only the handler's result. Fails as `request` does.
+   */
+  async readHandled<J, R>(
+    path: string,
+    filter: Filter | undefined,
+    reader: BodyRead<J, R>,
+  ): Promise<R> {
+    const { headers, token } = await this.headers(true);
+    const read: PreparedRead = { url: this.urlOf(path, filter), headers };
+    const outcome =
+      (await reader.worker?.run(read, reader.job)) ??
+      (await readBody(read, reader.job, reader.handler)).outcome;
+    switch (outcome.kind) {
+      case 'done':
+        return outcome.value;
+      case 'refused':
+        throw this.refused(outcome.status, outcome.statusText, outcome.body, token);
+      case 'unreachable':
+        throw failure(0, '', UNREACHABLE);
+      case 'unreadable':
+        throw failure(outcome.status, outcome.statusText, UNREADABLE);
+    }
+  }
+
+  private async headers(withToken: boolean) {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    let token: string | null = null;
+    if (withToken) {
+      await this.auth.ready();
+      token = this.auth.accessToken;
+      if (token) headers[this.address.tokenHeader] = token;
+    }
+    return { headers, token };
+  }
+
+  private urlOf(path: string, filter: Filter | undefined): string {
+    const query = filter ? `?filter=${encodeURIComponent(JSON.stringify(filter))}` : '';
+    return `${this.urlBase}${path}${query}`;
+  }
+
+  private refused(status: number, statusText: string, body: unknown, token: string | null) {
+    const error = errorOf(status, statusText, body);
+    if (status === 401 && token) this.checkToken(token, error);
+    if (status === 403 && token) this.auth.deny(token);
+    return error;
   }
 
   /**

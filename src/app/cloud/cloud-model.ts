@@ -1,3 +1,4 @@
+import type { BodyRead } from './body-reads';
 import type { CloudHttp, CloudRequest, HttpMethod } from './cloud-http';
 import type { CloudRecord, Filter, Id } from './filter';
 import { trackPending } from './pending';
@@ -72,6 +73,19 @@ export class CloudModel<T extends CloudRecord = CloudRecord> {
   /** Reads a hasMany relation: the filter applies to the related records. */
   rel<R extends CloudRecord = CloudRecord>(name: string, id: Id, filter?: Filter): R[] {
     return this.list<R>('GET', this.url(id, name), { filter });
+  }
+
+  /**
+   * Reads a hasMany relation whose answer is handled by `reader` (in its worker when it has one)
+   * instead of kept as records: succeeds with the handler's result, fails with a `CloudError`.
+   */
+  relHandled<J, R>(
+    name: string,
+    id: Id,
+    filter: Filter | undefined,
+    reader: BodyRead<J, R>,
+  ): Promise<R> {
+    return this.http.readHandled(this.url(id, name), filter, reader);
   }
 
   /** Reads a belongsTo relation. */

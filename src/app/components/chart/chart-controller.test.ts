@@ -118,7 +118,10 @@ describe('chart controller', () => {
     await settle();
     expect(drawings).toHaveLength(1);
     expect(drawings[0].datasets?.series[0].y).toHaveLength(31 * 24 * 60 - 1);
-    expect(chart.snapshots).toEqual([reading(5, 2)]);
+    // The month's reading at 05:00 on the 2nd, and nothing of the day's answer.
+    const y = chart.columns?.ys[0] ?? [];
+    expect(y.filter((value) => value !== null)).toEqual([2]);
+    expect(y[24 * 60 + 5 * 60]).toBe(2);
   });
 
   it('runs a new query on every pick, also of the range already shown', async () => {

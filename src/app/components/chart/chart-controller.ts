@@ -2,12 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import { CloudModels } from '../../cloud/cloud-models';
 import type { CloudRecord } from '../../cloud/filter';
 import { cloudMessage } from '../../cloud/cloud-error';
-import { pendingOf } from '../../cloud/pending';
 import { Log } from '../../log';
 import { KivDBData, type TemperaturePreference } from '../kivdb-data/kivdb-data';
 import { KivDBSession } from '../kivdb-session/kivdb-session';
 import { StoreZone } from '../store-zone/store-zone';
-import { type ChartDataSets, createDataSets } from './chart-datasets';
+import {
+  type ChartDataSets,
+  type LineColumns,
+  chartedProps,
+  createDataSets,
+} from './chart-datasets';
 import { type PropertyFilter, firstFilterFor } from './chart-property-filters';
 import {
   type ChartRange,
@@ -18,7 +22,13 @@ import {
 } from './chart-ranges';
 import { type ChartZoneNote, chartZoneNote } from './chart-zone';
 import { snapshotFilter, snapshotSource } from './snapshot-query';
-import { type SeriesColumns, snapshotColumns } from './snapshot-series';
+import {
+  type PackedColumns,
+  type SnapshotColumnsJob,
+  packedSnapshotColumns,
+  unpackColumns,
+} from './snapshot-columns-job';
+import { snapshotWorker } from './snapshot-worker';
 
 /** What the chart view draws: a device's datasets over the range, or the placeholder. */
 export interface ChartDrawing {
@@ -45,7 +55,8 @@ export class ChartController {
   currentPropertyFilter: PropertyFilter | undefined;
   tempType: TemperaturePreference | undefined;
   deviceId = '';
-  snapshots: CloudRecord[] = [];
+  /** The newest query's columns. */
+  columns: LineColumns | undefined;
   snapShotInfo: SnapShotInfo | undefined;
   /** Called with each finished build. */
   draw: (drawing: ChartDrawing) => void = () => undefined;
@@ -76,74 +87,80 @@ export class ChartController {
       return;
     }
     this.tempType = this.session.findPreference('useTempF');
-    let list: CloudRecord[];
+    let columns: LineColumns;
     try {
-      list = await this.getDeviceSnapshots();
+      columns = await this.getDeviceSnapshots();
     } catch {
       return;
     }
     const info = this.snapShotInfo;
     // Only the newest query's answer is kept and drawn.
-    if (list !== this.snapshots || !info) return;
+    if (columns !== this.columns || !info) return;
     const zoneNote = chartZoneNote((at) => this.storeZone.noteFor(at));
     this.draw({ datasets: this.createDataSets(), info, zoneNote });
   }
 
-  async getDeviceSnapshots(): Promise<CloudRecord[]> {
+  /** The range's snapshots of the device, read and turned into columns off the screen's thread. */
+  async getDeviceSnapshots(): Promise<LineColumns> {
     const device = this.activeDevice;
     const range = this.currentChartRange;
     const filter = this.currentPropertyFilter;
-    if (!device || !range || !filter) return [];
+    if (!device || !range || !filter) return { x: [], ys: [] };
     const source = snapshotSource(this.type);
     this.deviceId = source.deviceId;
-    this.snapShotInfo = snapShotInfoFor(range);
+    const info = snapShotInfoFor(range);
+    this.snapShotInfo = info;
+    const fahrenheit = filter.translate && this.tempType?.value === 'true';
+    const job: SnapshotColumnsJob = {
+      id: device.id ?? '',
+      deviceId: source.deviceId,
+      fields: chartedProps(filter, device).map((prop) => ({ prop, fahrenheit })),
+      info,
+      invalid: {
+        invalidDataPoints: [...this.data.invalidDataPoints],
+        minTempRange: this.data.minTempRange,
+      },
+    };
     const query = ++this.asked;
-    const list = this.models
-      .model(source.modelName)
-      .rel(source.relation, device.id ?? '', snapshotFilter(source.deviceId, filter, range));
+    let packed: PackedColumns;
     try {
-      await pendingOf(list);
+      packed = await this.models
+        .model(source.modelName)
+        .relHandled(
+          source.relation,
+          device.id ?? '',
+          snapshotFilter(source.deviceId, filter, range),
+          {
+            job,
+            handler: packedSnapshotColumns,
+            worker: snapshotWorker(),
+          },
+        );
     } catch (error) {
       this.logger.log(`snapshot query failed: ${cloudMessage(error)}`);
       throw error;
     }
-    // A range picked while this answer was on its way wins: an older answer is not kept.
-    if (query === this.asked) this.snapshots = list;
-    return list;
+    // A range picked while this answer was on its way wins: an older answer is not kept, nor
+    // made into lines.
+    if (query !== this.asked) return { x: [], ys: [] };
+    this.columns = unpackColumns(packed);
+    return this.columns;
   }
 
   createDataSets(): ChartDataSets | null {
     const filter = this.currentPropertyFilter;
     const device = this.activeDevice;
+    const columns = this.columns;
     if (!filter || !device) return null;
     const convert = (celsius: number) => this.data.translateTemperature(this.tempType, celsius);
     return createDataSets({
       filter,
       device,
       useFahrenheit: this.tempType?.value === 'true',
-      columns: (props, translate) => this.snapshotColumns(device, props, translate),
+      // The columns were made for these fields when the query was sent.
+      columns: (props) => columns ?? { x: [], ys: props.map(() => []) },
       convertLimit: convert,
       colours: { high: this.data.kivRed75, low: this.data.kivLightBlue75, none: this.data.kivGray },
-    });
-  }
-
-  snapshotColumns(
-    device: CloudRecord,
-    props: readonly string[],
-    translate: boolean,
-  ): SeriesColumns {
-    const info = this.snapShotInfo;
-    if (!info) return { x: [], ys: props.map(() => []) };
-    const convert = translate
-      ? (celsius: number) => this.data.translateTemperature(this.tempType, celsius)
-      : undefined;
-    return snapshotColumns({
-      snapshots: this.snapshots,
-      device,
-      deviceId: this.deviceId,
-      fields: props.map((prop) => ({ prop, convert })),
-      info,
-      invalid: this.data,
     });
   }
 }

@@ -1,7 +1,7 @@
 import type { ChartDataSets } from './chart-datasets';
 
 /** Columns for the chart view: the times first, then one value column per line. */
-export type ChartColumns = [number[], ...(number | null)[][]];
+export type ChartColumns = [number[] | Float64Array, ...(number | null)[][]];
 
 /**
  * Every line of a chart shares the one time column of its snapshots, and the chart view reads a

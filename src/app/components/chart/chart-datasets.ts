@@ -1,6 +1,6 @@
 import type { CloudRecord } from '../../cloud/filter';
 import type { PropertyFilter } from './chart-property-filters';
-import { type SeriesColumns, readingOf } from './snapshot-series';
+import { readingOf } from './snapshot-series';
 
 /** The two-input temperature logger: its second line depends on how input 2 is configured. */
 const TWO_INPUT_LOGGER = 'QX-770';
@@ -33,12 +33,18 @@ export interface AlarmColours {
   none: string;
 }
 
+/** The chart's time column and a value column per snapshot field, null at a gap. */
+export interface LineColumns {
+  x: number[] | Float64Array;
+  ys: (number | null)[][];
+}
+
 export interface DataSetsInput {
   filter: PropertyFilter;
   device: CloudRecord;
   useFahrenheit: boolean;
   /** The columns of the given snapshot fields (the series processing), converted or not. */
-  columns: (props: readonly string[], translate: boolean) => SeriesColumns;
+  columns: (props: readonly string[], translate: boolean) => LineColumns;
   /** The person's unit for an alarm limit given in Celsius. */
   convertLimit: (celsius: number) => number;
   colours: AlarmColours;
@@ -51,7 +57,7 @@ export interface ChartDataSets {
   /** Shown after each value under the cursor. */
   valueSuffix: string;
   /** The time column every line shares. */
-  x: number[];
+  x: number[] | Float64Array;
   series: ChartLine[];
 }
 
@@ -120,13 +126,19 @@ function addAlarms(input: DataSetsInput, series: ChartLine[]): void {
   main.palette = palette;
 }
 
+/** The snapshot fields a device's chart draws: the main line's, then the second line's if any. */
+export function chartedProps(filter: PropertyFilter, device: CloudRecord): string[] {
+  const prop2 = secondLine(filter, device).show ? filter.prop2 : undefined;
+  return prop2 ? [filter.prop, prop2] : [filter.prop];
+}
+
 /** The lines, titles and value texts of one device's chart. */
 export function createDataSets(input: DataSetsInput): ChartDataSets {
   const { filter, device, useFahrenheit, columns } = input;
   const second = secondLine(filter, device);
   const prop2 = second.show ? filter.prop2 : undefined;
   // Both fields come from the same snapshots, so they are read in one pass.
-  const { x, ys } = columns(prop2 ? [filter.prop, prop2] : [filter.prop], filter.translate);
+  const { x, ys } = columns(chartedProps(filter, device), filter.translate);
   const series: ChartLine[] = [{ name: filter.title, color: filter.color, y: ys[0] }];
   if (prop2) {
     series.push({ name: filter.title2 ?? prop2, color: filter.color2 ?? filter.color, y: ys[1] });

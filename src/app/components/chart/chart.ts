@@ -113,6 +113,8 @@ export class KChart implements OnInit {
   private async render(drawing: ChartDrawing): Promise<void> {
     this.drawing = drawing;
     const UPlot = await loadChartView();
+    // Drawn in a task of its own, after the one that made the lines: neither holds up a tap long.
+    await new Promise((resume) => setTimeout(resume, 0));
     // A newer build may have arrived while the chart view was loading.
     if (this.destroyed || this.drawing !== drawing) return;
     const element = this.host().nativeElement;

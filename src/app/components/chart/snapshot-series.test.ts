@@ -35,7 +35,8 @@ function series(
     invalid,
     ...rest,
   });
-  return x.map((time, at) => ({ x: time, y: ys[0][at] }));
+  // A gap is NaN in the columns: null here, as the chart lines hold it.
+  return Array.from(x, (time, at) => ({ x: time, y: Number.isNaN(ys[0][at]) ? null : ys[0][at] }));
 }
 
 const localMs = (hour: number, minute: number, second = 0, ms = 0) =>

@@ -6,11 +6,12 @@ const MINUTE_MS = 60_000;
 
 /**
  * The points of a chart, one per minute of the range: their local-clock milliseconds, and per
- * charted field the value there, or null for a gap.
+ * charted field the value there, or NaN for a gap. Typed, so that they are handed from the worker
+ * that makes them to the chart without a copy.
  */
 export interface SeriesColumns {
-  x: number[];
-  ys: (number | null)[][];
+  x: Float64Array<ArrayBuffer>;
+  ys: Float64Array<ArrayBuffer>[];
 }
 
 /** Fault markers and the lowest usable reading, as the reference data gives them. */
@@ -53,11 +54,10 @@ const CACHE_SLOTS = 4096;
 class FieldReader {
   readonly prop: string;
   private readonly convert: ((value: number) => number) | undefined;
-  // Readings and their chart values (null for no value) by a slot of the reading in hundredths:
+  // Readings and their chart values (NaN for no value) by a slot of the reading in hundredths:
   // a Map lookup per point cost more than the rest of the reading. A clash only judges again.
   private readonly readings = new Float64Array(CACHE_SLOTS).fill(Number.NaN);
-  // A plain array keeps a value boxed once, where a typed array would box it again per point.
-  private readonly values = new Array<number | null>(CACHE_SLOTS).fill(null);
+  private readonly values = new Float64Array(CACHE_SLOTS).fill(Number.NaN);
   private readonly faults: readonly number[];
   private readonly lowest: number;
 
@@ -70,7 +70,7 @@ class FieldReader {
 
   // The usual case, a reading seen before, stays small enough to be compiled into the loop that
   // calls it even before that loop is fully optimised.
-  valueOf(raw: unknown): number | null {
+  valueOf(raw: unknown): number {
     if (typeof raw === 'number') {
       const slot = Math.round(raw * 100) & (CACHE_SLOTS - 1);
       if (this.readings[slot] === raw) return this.values[slot];
@@ -79,7 +79,7 @@ class FieldReader {
   }
 
   /** Judges a reading not in the cache, and keeps a number's value for the next time. */
-  private remember(raw: unknown): number | null {
+  private remember(raw: unknown): number {
     if (typeof raw !== 'number') return this.judge(readingOf(raw));
     const value = this.judge(raw);
     // NaN never matches its slot, so it is judged each time, as a non-reading.
@@ -90,15 +90,15 @@ class FieldReader {
   }
 
   /** The chart value of a reading: none for no finite reading, a fault marker or a floor value. */
-  private judge(reading: number | null): number | null {
-    if (reading === null || !Number.isFinite(reading)) return null;
-    if (reading <= this.lowest || this.faults.includes(reading)) return null;
+  private judge(reading: number | null): number {
+    if (reading === null || !Number.isFinite(reading)) return Number.NaN;
+    if (reading <= this.lowest || this.faults.includes(reading)) return Number.NaN;
     return this.convert ? this.convert(reading) : reading;
   }
 }
 
 /**
- * One point per minute of the range: readings at their own time, gap points (null) elsewhere.
+ * One point per minute of the range: readings at their own time, gap points (NaN) elsewhere.
  * Minutes are counted from the range's start so that a week over New Year stays in order; of two
  * snapshots in one minute the one listed last is kept.
  */
@@ -106,9 +106,9 @@ export function snapshotColumns(input: SeriesInput): SeriesColumns {
   const { snapshots, fields, invalid, info, device, deviceId } = input;
   const first = Math.floor(info.start.utc / MINUTE_MS);
   const span = Math.floor(info.end.utc / MINUTE_MS) - first;
-  const x = new Array<number>(span + 1).fill(Number.NaN);
-  const ys = fields.map(() => new Array<number | null>(span + 1).fill(null));
-  if (fields.length === 0) return { x: [], ys: [] };
+  const x = new Float64Array(span + 1).fill(Number.NaN);
+  const ys = fields.map(() => new Float64Array(span + 1).fill(Number.NaN));
+  if (fields.length === 0) return { x: new Float64Array(0), ys: [] };
   // The first two fields are read at places of their own: a property read that always sees one
   // name is much cheaper than one that sees several. Charts have one or two lines.
   const readers = fields.map((field) => new FieldReader(field, invalid));
@@ -151,10 +151,8 @@ export function snapshotColumns(input: SeriesInput): SeriesColumns {
     }
     if (at > last) last = at;
   }
-  if (last < 0) return { x: [], ys: fields.map(() => []) };
+  if (last < 0) return { x: new Float64Array(0), ys: fields.map(() => new Float64Array(0)) };
   // Gaps run to the range's second-to-last minute, or to a later reading.
   const length = Math.max(last, span - 1) + 1;
-  x.length = length;
-  for (const y of ys) y.length = length;
-  return { x, ys };
+  return { x: x.subarray(0, length), ys: ys.map((y) => y.subarray(0, length)) };
 }
