@@ -29,6 +29,7 @@ import { bundle } from './bundle';
 import type { ReferenceMonth } from './chart/page';
 import { PROFILES, type Profile } from './profiles';
 import { median, ms, ratio, spread } from './stats';
+import { callTestSwitch } from '../devcloud/dev/switch-call';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const COLD_RUNS = Number(process.env['BENCH_COLD_RUNS'] ?? 7);
@@ -288,11 +289,13 @@ async function main(): Promise<void> {
   });
   const origin = new URL(cloud.url).origin;
   const send = async (path: string, body: object) => {
-    const response = await fetch(`${path.startsWith('/dev') ? origin : cloud.url}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    const response = path.startsWith('/dev/')
+      ? await callTestSwitch(origin, path.slice('/dev/'.length), body)
+      : await fetch(`${cloud.url}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
     if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
     return response.json() as Promise<Record<string, unknown>>;
   };

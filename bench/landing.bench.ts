@@ -17,6 +17,7 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 import { serveWww } from '../scripts/serve-www.mjs';
 import { median, ms, ratio } from './stats';
 import { PROFILES, type Profile } from './profiles';
+import { callTestSwitch } from '../devcloud/dev/switch-call';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 /** Fold and unfold the region this many times a run. */
@@ -217,10 +218,9 @@ async function main(): Promise<void> {
   const small = await startCloud(options);
   const large = await startCloud(options);
   const largeOrigin = new URL(large.url).origin;
-  const added = await fetch(`${largeOrigin}/dev/fixture/locations`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ organizationId: 1, count: ADDED_STORES }),
+  const added = await callTestSwitch(largeOrigin, 'fixture/locations', {
+    organizationId: 1,
+    count: ADDED_STORES,
   });
   if (!added.ok) throw new Error(`the chain fixture failed: ${added.status}`);
   const servers = await Promise.all(

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { callTestSwitch } from '../../../devcloud/dev/switch-call';
 import { type RunningCloud, startCloud } from '../../../devcloud/server';
 import { type BodyHandler, type BodyReadPort, BodyWorker, serveBodyReads } from './body-reads';
 import type { CloudError } from './cloud-error';
@@ -107,10 +108,9 @@ describe.each(ways)('a read with a handled body, $way', ({ worker }) => {
 
   it('fails with the cloud error of an error answer', async () => {
     const { client } = await signedIn();
-    await fetch(`${new URL(cloud.url).origin}/dev/fail`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ status: 503, path: '/Installations/1/loads' }),
+    await callTestSwitch(new URL(cloud.url).origin, 'fail', {
+      status: 503,
+      path: '/Installations/1/loads',
     });
     const error = (await read(client, 1).catch((failure: unknown) => failure)) as CloudError;
     expect(error).toMatchObject({ status: 503, data: { error: { code: 'TEST_FAULT' } } });
