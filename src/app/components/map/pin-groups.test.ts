@@ -27,6 +27,11 @@ describe('groupPins', () => {
       [[['A', 'B'], 'yellow']],
     ],
     [
+      'a group reads by name, whichever location came first',
+      [pin('Ferry', 10, 10), pin('Alcatraz', 10, 10)],
+      [[['Alcatraz', 'Ferry'], 'green']],
+    ],
+    [
       'a close third joins; the worst state colours the group',
       [pin('A', 0, 0), pin('B', 20, 0, 'red'), pin('C', 0, 15, 'yellow'), pin('D', 200, 0)],
       [

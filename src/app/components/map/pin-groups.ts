@@ -26,9 +26,12 @@ function worstColor(pins: readonly MapPin<MapLocation>[]): MarkerColor {
   );
 }
 
+const byName = (a: MapPin<MapLocation>, b: MapPin<MapLocation>): number =>
+  (a.location.name ?? '').localeCompare(b.location.name ?? '');
+
 /**
  * Pins that would cover each other at the map's zoom, as groups (in list order, each placed at
- * its first pin), so every location stays reachable by a tap.
+ * its first pin, its locations by name), so every location stays reachable by a tap.
  */
 export function groupPins<T extends MapLocation>(
   pins: readonly MapPin<T>[],
@@ -42,8 +45,9 @@ export function groupPins<T extends MapLocation>(
     if (near) near.pins.push(pin);
     else groups.push({ at, pins: [pin] });
   }
+  // A group's locations read by name: the answers that bring them arrive in no fixed order.
   return groups.map((group) => ({
-    pins: group.pins,
+    pins: [...group.pins].sort(byName),
     position: group.pins[0].position,
     color: worstColor(group.pins),
   }));
