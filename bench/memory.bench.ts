@@ -3,7 +3,10 @@
 // menu, alternating between two sites), with the devices screen bound again after each switch.
 // Garbage is collected (twice, so that what the first frees by finalizers goes too) before the
 // first reading and after each cycle; a healthy app levels off, so the figure to watch is the
-// growth of the last cycles. Desktop window, unthrottled: the heap does not depend on the speed.
+// growth of the last cycles. Each reading is V8's used heap, and the same heap from a snapshot
+// split into the engine's compiled code (machine code and bytecode, which grows as functions that
+// run often are optimized, and is no record the app holds) and everything else (the app's objects,
+// strings, closures and arrays). Desktop window, unthrottled: the heap does not depend on speed.
 // With VARLO_BENCH_BASE_WWW=<another built app> each run also measures that build, alternating.
 // Run: npx tsx bench/memory.bench.ts (VARLO_BENCH_WWW=<built app> skips the build).
 import { type Browser, type CDPSession, type Page, chromium } from '@playwright/test';
@@ -28,11 +31,41 @@ const CARDS_BOUND = `(() => {
   return slots.length > 0 && slots.every((slot) => !slot.querySelector('varlo-card-alert ion-spinner'));
 })()`;
 
-async function heap(cdp: CDPSession): Promise<number> {
+interface Reading {
+  used: number;
+  /** Of the snapshot: compiled code, and all the rest. */
+  code: number;
+  objects: number;
+}
+
+async function heap(cdp: CDPSession): Promise<Reading> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let code = 0;
+  let objects = 0;
+  for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
+    const kind = types[snapshot.nodes[at + type]];
+    const bytes = snapshot.nodes[at + size];
+    // The browser's own objects (the DOM, layout) are outside the script heap.
+    if (kind === 'code') code += bytes;
+    else if (kind !== 'native' && kind !== 'synthetic') objects += bytes;
+  }
+  return { used: usedSize, code, objects };
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
 }
 
 const controls = (page: Page) => page.locator('app-control-page:not(.ion-page-hidden)');
@@ -57,7 +90,7 @@ async function switchTo(page: Page, site: string): Promise<void> {
 }
 
 /** The heap before the first cycle and after each. */
-async function cycles(browser: Browser, app: string): Promise<number[]> {
+async function cycles(browser: Browser, app: string): Promise<Reading[]> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -88,10 +121,24 @@ async function cycles(browser: Browser, app: string): Promise<number[]> {
 const kB = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1000).toFixed(0)} kB`;
 const MB = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
-function report(name: string, runs: number[][]): void {
+function report(name: string, readings: Reading[][]): void {
+  for (const part of ['used', 'objects', 'code'] as const) {
+    console.log(
+      `  ${name}, ${
+        {
+          used: 'used heap',
+          objects: 'of it, all but compiled code',
+          code: 'of it, compiled code',
+        }[part]
+      }: after garbage collection, median of ${readings.length} (range)`,
+    );
+    reportPart(readings.map((run) => run.map((reading) => reading[part])));
+  }
+}
+
+function reportPart(runs: number[][]): void {
   const growth = (heaps: number[]) => heaps.slice(1).map((after, at) => after - heaps[at]);
   const perCycle = runs.map(growth);
-  console.log(`  ${name}: heap after garbage collection, median of ${runs.length} (range)`);
   const row = (label: string, values: number[], show: (v: number) => string) =>
     console.log(
       `    ${label}: ${show(median(values))} (${show(Math.min(...values))} … ${show(Math.max(...values))})`,
@@ -131,7 +178,7 @@ async function main(): Promise<void> {
   const servers = [await serveWww({ root: built.app, port: 0, configJson })];
   if (base) servers.push(await serveWww({ root: base, port: 0, configJson }));
   const browser = await chromium.launch({ executablePath, args: ['--js-flags=--expose-gc'] });
-  const runs: number[][][] = servers.map(() => []);
+  const runs: Reading[][][] = servers.map(() => []);
   try {
     for (let run = 0; run < RUNS; run++) {
       const order = servers.map((_, at) => at);
