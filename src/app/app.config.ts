@@ -4,13 +4,14 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { TitleStrategy, provideRouter } from '@angular/router';
+import { TitleStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
 import { ScreenTitles } from './components/nav-tabs/screen-titles';
 import { providePlatform } from './platform/provide-platform';
 import { DumpingErrorHandler } from './startup/dumping-error-handler';
+import { NextScreensPreloading } from './startup/next-screens-preloading';
 import { provideStartup } from './startup/provide-startup';
 
 export const appConfig: ApplicationConfig = {
@@ -20,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The phone's back control is the app's own (HardwareBack), not the framework's.
     provideIonicAngular({ mode: 'md', hardwareBackButton: false }),
-    provideRouter(routes),
+    provideRouter(routes, withPreloading(NextScreensPreloading)),
     { provide: TitleStrategy, useClass: ScreenTitles },
     providePlatform(),
     provideStartup(),

@@ -94,7 +94,6 @@ export class OrganizationPage {
     }
     this.appState.title = null;
     void this.session.set(keys.ORGANIZATION, id);
-    await this.overlay.hide();
-    await this.nav.navigateRoot('/tab/landing-page');
+    await this.overlay.hideOnto(() => this.nav.navigateRoot('/tab/landing-page'));
   }
 }
