@@ -96,11 +96,15 @@ test.describe('a card whose record is not read yet shows no state as live', () =
   }) => {
     await openFerry(page);
     await patchElsewhere(cloud, KITCHEN_LCM, { currentStatus: 'ON' });
-    await cloud.hooks.failReads('Load', KITCHEN_LCM, 1, 404);
+    // Whether it is read in a list or alone, the cloud answers 404 for it.
+    await cloud.hooks.failReads('Load', KITCHEN_LCM, 2, 404);
     await openTab(page, 'Controls');
-    // The cloud says it holds no such record: the location's old copy is not shown as live.
+    // The cloud says it holds no such record: the location's old copy is not shown as live, and
+    // the other loads, read with it, stay.
     await expect(card(page, 'Office Dimmer')).toBeVisible();
     await expect(card(page, 'Kitchen LCM')).toHaveCount(0);
+    await expect(card(page, 'Office Dimmer')).toBeVisible();
+    await cloud.hooks.clear();
 
     // The lists are read again on the next entry, and there the record is after all.
     await page.locator('ion-tab-button').filter({ hasText: 'Location' }).click();

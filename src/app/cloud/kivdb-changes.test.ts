@@ -222,6 +222,24 @@ describe('a record that is gone', () => {
     await restore(gone);
   });
 
+  it('is not taken from a list read refused whole: each is asked for alone', async () => {
+    const [kept, refused] = [loads[0].id as number, loads[2].id as number];
+    // The list read that names both is refused, and so is the read of one of them alone.
+    await devHook(cloud, 'reads/fail', { model: 'Load', id: refused, count: 2, status: 404 });
+    const removed: unknown[] = [];
+    client.changes.removedRecords.subscribe((record) => removed.push(record));
+    const holders = [{} as { load?: Load }, {} as { load?: Load }];
+    const bound = [
+      client.changes.bindModel<Load>('Load', kept, holders[0], 'load'),
+      client.changes.bindModel<Load>('Load', refused, holders[1], 'load'),
+    ];
+    await expect(bound[1]).rejects.toMatchObject({ status: 404 });
+    expect(isRemoved((await bound[0]) as object)).toBe(false);
+    expect(holders[0].load?.id).toBe(kept);
+    await waitFor(() => removed.length > 0);
+    expect(removed).toEqual([{ model: 'Load', id: refused }]);
+  });
+
   async function restore(id: number): Promise<void> {
     const data = { ...loads.find((load) => load.id === id), deviceDefinition: undefined };
     await devHook(cloud, 'records/create', { model: 'Load', data, quiet: true });

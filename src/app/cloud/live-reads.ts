@@ -102,8 +102,9 @@ export class LiveReads {
       const answer = byId.get(String(entry.id));
       // A holder gone meanwhile still hears the answer, but nothing is tried again for it.
       if (answers && answer) this.apply(entry, answer, sentAt.get(entry) ?? 0);
-      // A list leaves out the removed and the refused alike: read alone, the cloud says which.
-      else if (answers && entries.length > 1) {
+      // A list leaves out the removed and the refused alike, and a list refused for good names
+      // none of its records: read alone, the cloud says which.
+      else if (entries.length > 1 && (answers || !isPassing(failure))) {
         if (!entry.dropped) alone.push(entry);
       } else if (answers || !isPassing(failure)) {
         markFailed(entry, failure ?? notFound(model, entry.id));
