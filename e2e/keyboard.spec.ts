@@ -52,10 +52,12 @@ test('after a store is chosen the focus is on its name, and each screen has its 
 
 test('the tab bar is reached with Tab, and Enter or Space picks a tab', async ({ page }) => {
   await openFerryBuilding(page);
+  // The Feed tab comes last: its list, dated from now, can hold more entries than a test should
+  // Tab through to leave it.
   for (const [tab, key, url] of [
-    ['Feed', 'Enter', /\/tab\/feed$/],
     ['Controls', ' ', /\/tab\/control$/],
     ['Location', 'Enter', /\/tab\/landing-page$/],
+    ['Feed', 'Enter', /\/tab\/feed$/],
   ] as const) {
     const reached = await tabToTab(page, tab);
     expect(reached, `Tab reaches the ${tab} tab`).toBe(true);
