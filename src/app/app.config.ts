@@ -4,14 +4,13 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { TitleStrategy, provideRouter, withPreloading } from '@angular/router';
+import { TitleStrategy, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
 import { ScreenTitles } from './components/nav-tabs/screen-titles';
 import { providePlatform } from './platform/provide-platform';
 import { DumpingErrorHandler } from './startup/dumping-error-handler';
-import { NextScreensPreloading } from './startup/next-screens-preloading';
 import { provideStartup } from './startup/provide-startup';
 
 export const appConfig: ApplicationConfig = {
@@ -21,7 +20,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The phone's back control is the app's own (HardwareBack), not the framework's.
     provideIonicAngular({ mode: 'md', hardwareBackButton: false }),
-    provideRouter(routes, withPreloading(NextScreensPreloading)),
+    provideRouter(routes),
     { provide: TitleStrategy, useClass: ScreenTitles },
     providePlatform(),
     provideStartup(),

@@ -2,47 +2,40 @@ import { type Routes } from '@angular/router';
 
 import { signedIn } from './components/nav-tabs/signed-in.guard';
 import { unsavedChanges } from './components/settings/unsaved-changes.guard';
-import { PRELOAD } from './startup/next-screens-preloading';
 
 /** The sign-in screen, the first of every start: the others need a signed-in person. */
 export const loadLoginPage = () => import('./components/login/login.page').then((m) => m.LoginPage);
 
-// Every screen is a lazily loaded chunk so the sign-in screen stays light; the screens of the way
-// in (organizations, the tabs and their pages) are fetched while the person is on the one before.
-// Everything but the sign-in and terms screens needs a signed-in person.
+// Every screen is a lazily loaded chunk so the sign-in screen stays light. Everything but the
+// sign-in and terms screens needs a signed-in person.
 export const routes: Routes = [
   { path: 'login', title: 'Sign in', loadComponent: loadLoginPage },
   {
     path: 'organizations',
     title: 'Choose an organization',
-    data: PRELOAD,
     canActivate: [signedIn],
     loadComponent: () =>
       import('./components/organization/organization.page').then((m) => m.OrganizationPage),
   },
   {
     path: 'tab',
-    data: PRELOAD,
     canActivate: [signedIn],
     loadComponent: () => import('./components/nav-tabs/tabs.page').then((m) => m.TabsPage),
     children: [
       {
         path: 'landing-page',
         title: 'Location',
-        data: PRELOAD,
         loadComponent: () =>
           import('./components/landing-page/landing.page').then((m) => m.LandingPage),
       },
       {
         path: 'feed',
         title: 'Feed',
-        data: PRELOAD,
         loadComponent: () => import('./components/feed/feed.page').then((m) => m.FeedPage),
       },
       {
         path: 'control',
         title: 'Controls',
-        data: PRELOAD,
         loadComponent: () => import('./components/control/devices.page').then((m) => m.DevicesPage),
       },
       { path: '', pathMatch: 'full', redirectTo: 'landing-page' },

@@ -58,7 +58,8 @@ export class SignInRoad {
     const organizations = this.session.currentPerson?.organizations ?? [];
     const id = stored === undefined ? Number.NaN : Number.parseInt(stored, 10);
     if (!organizations.some((organization) => sameId(organization.id, id))) {
-      await this.overlay.hideOnto(() => this.nav.navigateForward('/organizations'));
+      await this.overlay.hide();
+      await this.nav.navigateForward('/organizations');
       void this.push.offer();
       return;
     }
@@ -69,12 +70,11 @@ export class SignInRoad {
       await this.dialogs.alert(loginErrorText(error), TITLE, 'Ok');
       return;
     }
-    await this.overlay.hideOnto(() =>
-      this.nav.navigateRoot('/tab/landing-page', {
-        animated: false,
-        animationDirection: 'forward',
-      }),
-    );
+    await this.overlay.hide();
+    await this.nav.navigateRoot('/tab/landing-page', {
+      animated: false,
+      animationDirection: 'forward',
+    });
     void this.push.offer();
   }
 }

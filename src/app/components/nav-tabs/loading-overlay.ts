@@ -33,13 +33,4 @@ export class LoadingOverlay {
     this.current = null;
     if (pending) await (await pending).dismiss();
   }
-
-  /**
-   * Hides the overlay while the next screen comes in: the screen's navigation starts at once, not
-   * after the overlay's fade, which would only add its length to the wait. Settles when both have.
-   */
-  async hideOnto<T>(navigation: () => Promise<T>): Promise<T> {
-    const [, arrived] = await Promise.all([this.hide(), navigation()]);
-    return arrived;
-  }
 }

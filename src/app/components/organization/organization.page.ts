@@ -94,6 +94,7 @@ export class OrganizationPage {
     }
     this.appState.title = null;
     void this.session.set(keys.ORGANIZATION, id);
-    await this.overlay.hideOnto(() => this.nav.navigateRoot('/tab/landing-page'));
+    await this.overlay.hide();
+    await this.nav.navigateRoot('/tab/landing-page');
   }
 }
