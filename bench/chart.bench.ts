@@ -15,11 +15,9 @@
 // Run: npx tsx bench/chart.bench.ts (VARLO_BENCH_WWW=<built app> skips the build;
 // BENCH_TRACES=<folder> keeps each run's trace there).
 import { type Browser, type BrowserContext, type Page, chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildSampleData } from '../devcloud/seed/index';
 import { startCloud } from '../devcloud/server';
@@ -30,6 +28,7 @@ import type { ReferenceMonth } from './chart/page';
 import { PROFILES, type Profile } from './profiles';
 import { median, ms, ratio, spread } from './stats';
 import { callTestSwitch } from '../devcloud/dev/switch-call';
+import { buildApp } from './build-app';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const COLD_RUNS = Number(process.env['BENCH_COLD_RUNS'] ?? 7);
@@ -87,21 +86,6 @@ async function processing(browser: Browser, script: string): Promise<void> {
     console.log(`    reference, JSON.parse of the same answer: median ${spread(parse)}`);
     console.log(`    processing / parse: ${ratio(ours, parse)}`);
   }
-}
-
-function buildApp(): { app: string; cleanUp: () => void } {
-  const given = process.env['VARLO_BENCH_WWW'];
-  if (given) return { app: given, cleanUp: () => undefined };
-  const out = mkdtempSync(join(tmpdir(), 'varlo-bench-chart-'));
-  const build = spawnSync('npx', ['ng', 'build', '--output-path', out], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  if (build.status !== 0) throw new Error('the production build failed');
-  return {
-    app: join(out, 'browser'),
-    cleanUp: () => rmSync(out, { recursive: true, force: true }),
-  };
 }
 
 /**
@@ -280,7 +264,7 @@ async function main(): Promise<void> {
   const processingScript = await bundle('bench/chart/processing-page.ts', 'browser');
   const referenceScript = await bundle('bench/chart/page.ts', 'browser');
   const css = readFileSync('node_modules/uplot/dist/uPlot.min.css', 'utf8');
-  const { app, cleanUp } = buildApp();
+  const { app, cleanUp } = buildApp('varlo-bench-chart-');
   const cloud = await startCloud({
     port: 0,
     testHooks: true,

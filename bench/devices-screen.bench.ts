@@ -8,10 +8,6 @@
 // 26-device screen of the same profile, measured in the same run.
 // Run: npx tsx bench/devices-screen.bench.ts (VARLO_BENCH_WWW=<built app> skips the build).
 import { type Browser, type Page, chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { buildSampleData } from '../devcloud/seed/index';
 import { callTestSwitch } from '../devcloud/dev/switch-call';
 import { startCloud } from '../devcloud/server';
@@ -19,6 +15,7 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 import { serveWww } from '../scripts/serve-www.mjs';
 import { median, ms, percentile, ratio } from './stats';
 import { PROFILES, type Profile } from './profiles';
+import { buildApp } from './build-app';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const CHANGES_PER_RUN = 20;
@@ -42,21 +39,6 @@ interface Figures {
   changes: number[];
   /** The same changes as a poll on every frame sees them. */
   polled: number[];
-}
-
-function buildApp(): { app: string; cleanUp: () => void } {
-  const given = process.env['VARLO_BENCH_WWW'];
-  if (given) return { app: given, cleanUp: () => undefined };
-  const out = mkdtempSync(join(tmpdir(), 'varlo-bench-devices-'));
-  const build = spawnSync('npx', ['ng', 'build', '--output-path', out], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  if (build.status !== 0) throw new Error('the production build failed');
-  return {
-    app: join(out, 'browser'),
-    cleanUp: () => rmSync(out, { recursive: true, force: true }),
-  };
 }
 
 const WAIT_MS = 60_000;
@@ -173,7 +155,7 @@ function everyCardBound(count: number): string {
 
 async function main(): Promise<void> {
   const executablePath = ensureChromium();
-  const { app, cleanUp } = buildApp();
+  const { app, cleanUp } = buildApp('varlo-bench-devices-');
   const cloud = await startCloud({
     port: 0,
     testHooks: true,

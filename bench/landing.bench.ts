@@ -7,10 +7,6 @@
 // reference.
 // Run: npx tsx bench/landing.bench.ts (VARLO_BENCH_WWW=<built app> skips the build).
 import { type Browser, type Page, chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { buildSampleData } from '../devcloud/seed/index';
 import { startCloud } from '../devcloud/server';
 import { ensureChromium } from '../scripts/chromium.mjs';
@@ -18,6 +14,7 @@ import { serveWww } from '../scripts/serve-www.mjs';
 import { median, ms, ratio } from './stats';
 import { PROFILES, type Profile } from './profiles';
 import { callTestSwitch } from '../devcloud/dev/switch-call';
+import { buildApp } from './build-app';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 /** Fold and unfold the region this many times a run. */
@@ -39,21 +36,6 @@ interface Figures {
   painted: number[];
   folded: number[];
   unfolded: number[];
-}
-
-function buildApp(): { app: string; cleanUp: () => void } {
-  const given = process.env['VARLO_BENCH_WWW'];
-  if (given) return { app: given, cleanUp: () => undefined };
-  const out = mkdtempSync(join(tmpdir(), 'varlo-bench-landing-'));
-  const build = spawnSync('npx', ['ng', 'build', '--output-path', out], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  if (build.status !== 0) throw new Error('the production build failed');
-  return {
-    app: join(out, 'browser'),
-    cleanUp: () => rmSync(out, { recursive: true, force: true }),
-  };
 }
 
 const configJson = (api: string, socket: string, origin: string) =>
@@ -208,7 +190,7 @@ const range = (values: number[]) =>
 
 async function main(): Promise<void> {
   const executablePath = ensureChromium();
-  const { app, cleanUp } = buildApp();
+  const { app, cleanUp } = buildApp('varlo-bench-landing-');
   const options = {
     port: 0,
     testHooks: true,
