@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { AxeAudit } from './axe';
+import { screen, card, loadSwitch } from './control-steps';
 import { type CloudFixture, expect, test } from './fixtures';
 import { signInTo, visible } from './shell-steps';
 
@@ -12,11 +13,6 @@ const KITCHEN_LCM = 2;
 const SALES_DIMMER = 4;
 const WALK_IN_LOGGER = 3;
 
-const screen = (page: Page) => page.locator('app-control-page');
-const card = (page: Page, name: string) =>
-  screen(page).locator('varlo-device-slot').filter({ hasText: name });
-const loadSwitch = (page: Page, name: string) =>
-  screen(page).getByRole('switch', { name: `Switch ${name}` });
 const cannotRead = 'State cannot be read';
 const levels = (page: Page) => page.locator('varlo-level-controls');
 const powerButton = (page: Page, text: 'ON' | 'OFF') =>

@@ -1,4 +1,5 @@
 import { type Page } from '@playwright/test';
+import { screen, card, loadSwitch, lostNotice } from './control-steps';
 import { type CloudFixture, expect, signIn, test } from './fixtures';
 import { expectAlert, logout, signInTo } from './shell-steps';
 
@@ -11,14 +12,6 @@ const MAIN_FLOOR = 1;
 const KITCHEN_LCM = 2;
 const ESPRESSO_PENDANTS = 17;
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
-
-const screen = (page: Page) => page.locator('app-control-page');
-const card = (page: Page, name: string) =>
-  screen(page).locator('varlo-device-slot').filter({ hasText: name });
-const loadSwitch = (page: Page, name: string) =>
-  screen(page).getByRole('switch', { name: `Switch ${name}` });
-const lostNotice = (page: Page) =>
-  page.getByText(/No connection to the cloud/).filter({ visible: true });
 
 async function openControls(page: Page, email = 'installer@example.com'): Promise<void> {
   await signInTo(page, email, MARKETS);

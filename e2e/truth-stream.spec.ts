@@ -1,4 +1,5 @@
 import { type Page } from '@playwright/test';
+import { screen, card, loadSwitch, lostNotice } from './control-steps';
 import { type CloudFixture, expect, test } from './fixtures';
 import { signInTo } from './shell-steps';
 
@@ -10,13 +11,6 @@ const FERRY = 'Ferry Building Market';
 const KITCHEN_LCM = 2;
 const SALES_THERMOSTAT = 1;
 
-const screen = (page: Page) => page.locator('app-control-page');
-const card = (page: Page, name: string) =>
-  screen(page).locator('varlo-device-slot').filter({ hasText: name });
-const loadSwitch = (page: Page, name: string) =>
-  screen(page).getByRole('switch', { name: `Switch ${name}` });
-const lostNotice = (page: Page) =>
-  page.getByText(/No connection to the cloud/).filter({ visible: true });
 const coolSetpoint = (page: Page) => page.locator('varlo-setpoint-pill').nth(0).locator('.value');
 
 async function openControls(page: Page, email = 'installer@example.com'): Promise<void> {
